@@ -1,0 +1,5 @@
+// Every API route module. Each feature adds its own file here.
+import type { FastifyInstance } from 'fastify';
+import { optionRoutes } from './option.ts';
+
+export const routes: ((app: FastifyInstance) => void)[] = [optionRoutes];

@@ -1,0 +1,135 @@
+// In-memory state of the development back end: the scenario a test sets,
+// the catalogue, per-user data and the log of every request received.
+import { isObject, type Json } from './json.ts';
+import { defaultOption } from './seed.ts';
+
+/** How one endpoint misbehaves on purpose. */
+export type Fault =
+  | { kind: 'refuse'; code: string | number; msg?: string }
+  | { kind: 'transport' }
+  | { kind: 'status'; status: number }
+  | { kind: 'html' }
+  | { kind: 'empty' }
+  | { kind: 'raw'; body: string }
+  | { kind: 'delay'; ms: number };
+
+export interface FaultRule extends Record<string, unknown> {
+  fault: Fault;
+  /** How many requests it applies to; absent means every request. */
+  times?: number;
+}
+
+export interface Scenario {
+  /** Fields of the channel option's data; merged over the seed. */
+  option: Record<string, Json>;
+  /** Per path: a fault to answer with instead of the normal reply. */
+  faults: Record<string, FaultRule>;
+  /** The SMS code the back end accepts. */
+  smsCode: string;
+  /** Login answer flags. */
+  loginA: Json;
+  loginIsNature: Json;
+  /** Answers of the browser stand-ins of the phone's native services. */
+  native: Record<string, Json>;
+  [key: string]: Json;
+}
+
+export interface LoggedRequest {
+  seq: number;
+  origin: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  /** The body as received (text), and decoded where it was JSON. */
+  raw: string;
+  body: Json;
+  at: number;
+}
+
+export interface UserRecord {
+  user_id: number;
+  phone: string;
+  token: string;
+  phone_mark: string;
+}
+
+function freshScenario(): Scenario {
+  return {
+    option: {},
+    faults: {},
+    smsCode: process.env.DEV_SMS_CODE ?? '123456',
+    loginA: false,
+    loginIsNature: true,
+    native: {},
+  };
+}
+
+class DevState {
+  scenario: Scenario = freshScenario();
+  requests: LoggedRequest[] = [];
+  users = new Map<string, UserRecord>();
+  sentCodes: { phone: string; code: string; at: number }[] = [];
+  nextUserId = 10001;
+  seq = 0;
+
+  reset(): void {
+    this.scenario = freshScenario();
+    this.requests = [];
+    this.users = new Map();
+    this.sentCodes = [];
+    this.nextUserId = 10001;
+    this.seq = 0;
+    this.seedUsers();
+  }
+
+  /** Merges a partial scenario: objects one level deep, everything else replaced. */
+  merge(patch: Record<string, unknown>): void {
+    for (const [k, v] of Object.entries(patch)) {
+      const cur = this.scenario[k];
+      if (isObject(cur) && isObject(v) && k !== 'faults') this.scenario[k] = { ...cur, ...v };
+      else if (k === 'faults' && isObject(v)) {
+        const faults = { ...this.scenario.faults };
+        for (const [path, rule] of Object.entries(v)) {
+          if (rule === null) delete faults[path];
+          else faults[path] = rule as FaultRule;
+        }
+        this.scenario.faults = faults;
+      } else this.scenario[k] = v as Json;
+    }
+  }
+
+  /** The fault for a path, counting down limited ones. */
+  takeFault(path: string): Fault | undefined {
+    const rule = this.scenario.faults[path];
+    if (!rule) return undefined;
+    if (typeof rule.times === 'number') {
+      if (rule.times <= 0) return undefined;
+      rule.times -= 1;
+    }
+    return rule.fault;
+  }
+
+  option(): Record<string, Json> {
+    return { ...defaultOption(), ...this.scenario.option };
+  }
+
+  userByToken(token: string | undefined): UserRecord | undefined {
+    if (!token) return undefined;
+    for (const u of this.users.values()) if (u.token === token) return u;
+    return undefined;
+  }
+
+  private seedUsers(): void {
+    // A known borrower, so a login can answer is_register false.
+    this.users.set('13800138000', {
+      user_id: 10000,
+      phone: '13800138000',
+      token: 'dev-token-13800138000',
+      phone_mark: 'pm-13800138000',
+    });
+  }
+}
+
+export const state = new DevState();
+state.reset();

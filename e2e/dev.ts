@@ -1,0 +1,43 @@
+// Drives the development back end from a browser test.
+import type { APIRequestContext } from '@playwright/test';
+
+export const API = 'http://127.0.0.1:4401';
+export const TRACK_ORIGIN = 'http://127.0.0.1:4402';
+
+export interface Logged {
+  seq: number;
+  origin: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  raw: string;
+  // biome-ignore lint/suspicious/noExplicitAny: test-side view of arbitrary JSON bodies
+  body: any;
+}
+
+export class Dev {
+  constructor(private readonly request: APIRequestContext) {}
+
+  /** Resets the back end; `scenario` is raw JSON text or an object. */
+  async reset(scenario: string | Record<string, unknown> = {}): Promise<void> {
+    const data = typeof scenario === 'string' ? scenario : JSON.stringify(scenario);
+    await this.request.post(`${API}/__dev/reset`, { data, headers: { 'content-type': 'application/json' } });
+  }
+
+  async scenario(patch: string | Record<string, unknown>): Promise<void> {
+    const data = typeof patch === 'string' ? patch : JSON.stringify(patch);
+    await this.request.post(`${API}/__dev/scenario`, { data, headers: { 'content-type': 'application/json' } });
+  }
+
+  async requests(path?: string): Promise<Logged[]> {
+    const q = path ? `?path=${encodeURIComponent(path)}` : '';
+    const res = await this.request.get(`${API}/__dev/requests${q}`);
+    return (await res.json()) as Logged[];
+  }
+
+  async sms(): Promise<{ phone: string; code: string }[]> {
+    const res = await this.request.get(`${API}/__dev/sms`);
+    return (await res.json()) as { phone: string; code: string }[];
+  }
+}
