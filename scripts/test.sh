@@ -12,5 +12,5 @@ step npx tsc --noEmit -p .
 step npx biome check src devserver e2e scripts bridge
 TZ=Asia/Shanghai npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json || status=1
 step npx vite build --logLevel warn
-PW_JSON_OUTPUT_FILE=test-results/e2e.json npx playwright test --reporter=list,json || status=1
+PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/e2e.json npx playwright test --reporter=list,json || status=1
 node scripts/summary.mjs test-results/unit.json test-results/e2e.json $status
