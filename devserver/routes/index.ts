@@ -1,5 +1,6 @@
 // Every API route module. Each feature adds its own file here.
 import type { FastifyInstance } from 'fastify';
+import { loginRoutes } from './login.ts';
 import { optionRoutes } from './option.ts';
 
-export const routes: ((app: FastifyInstance) => void)[] = [optionRoutes];
+export const routes: ((app: FastifyInstance) => void)[] = [optionRoutes, loginRoutes];
