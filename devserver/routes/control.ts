@@ -23,5 +23,8 @@ export function controlRoutes(app: FastifyInstance): void {
     );
     return sendJson(reply, plain(list));
   });
+  // Answers only a phone could give (device ids, the face check, ...), for the
+  // app's browser stand-ins.
+  app.get('/__dev/native', async (_req, reply) => sendJson(reply, state.scenario.native));
   app.get('/__dev/sms', async (_req, reply) => sendJson(reply, state.sentCodes));
 }

@@ -1,0 +1,158 @@
+// The request helper: one per request, with a client of its own.
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../models/values.ts';
+import { appStore } from '../state/appStore.ts';
+import { getAllCommoneParams } from './commonParams.ts';
+import { block, debugWrite, shown } from './debugLog.ts';
+import { BaseEntity, type ErrorEntity } from './entities.ts';
+import { NetHead } from './netHead.ts';
+import { classifyFailure, NetWorkMessage, UNREADABLE_REPLY } from './netWorkMessage.ts';
+import { hideLoading, showLoading } from './loading.ts';
+
+export type Params = Record<string, unknown>;
+export type SuccessCallback = (data: JsonValue) => unknown;
+export type ErrorCallback = (error: ErrorEntity) => unknown;
+
+/** Decodes a 200 reply; anything but a JSON object is unreadable. */
+function readEnvelope(text: unknown): BaseEntity | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const value = decodeJson(text);
+    return isJsonObject(value) ? BaseEntity.fromJson(value) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** "public" first, then the call's keys in their order; a "public" key replaces the common one. */
+function buildBody(params: Params): JsonObject {
+  const body: Record<string, unknown> = { public: getAllCommoneParams() };
+  for (const [k, v] of Object.entries(params)) body[k] = v;
+  return body as JsonObject;
+}
+
+export class WiroManager {
+  private readonly client: AxiosInstance = axios.create({
+    responseType: 'text',
+    transformResponse: [(d: unknown) => d],
+  });
+
+  private post(url: string, body: string, headers: Record<string, string>): Promise<AxiosResponse<unknown>> {
+    return this.client.post(url, body, { headers: { 'Content-Type': 'application/json', ...headers } });
+  }
+
+  /** JSON post to the API host, with the loading overlay and the login token. */
+  async postRequest(path: string, params: Params, success: SuccessCallback, error: ErrorCallback): Promise<void> {
+    const body = buildBody(params);
+    const bodyText = encodeJson(body);
+    showLoading();
+    try {
+      let res: AxiosResponse<unknown> | undefined;
+      try {
+        res = await this.post(NetHead.baseApi + path, bodyText, {
+          Authorization: appStore.getState().nowUserModel.token ?? '',
+        });
+      } catch (e) {
+        debugWrite(block('请求异常', path, [['参数', shown(body, true)], ['错误信息', String(e)]]));
+        error(NetWorkMessage.createErrorEntity(classifyFailure(e)));
+        return;
+      }
+      if (res.status !== 200) {
+        debugWrite(block('请求失败', path, [['错误码：', String(res.status)], ['错误信息', res.statusText]]));
+        error({ code: '-1', message: res.statusText });
+        return;
+      }
+      const envelope = readEnvelope(res.data);
+      if (!envelope) {
+        debugWrite(block('请求异常', path, [['参数', shown(body, true)], ['错误信息', 'unreadable reply']]));
+        error(UNREADABLE_REPLY);
+        return;
+      }
+      if (envelope.code === '200') {
+        debugWrite(block('成功回调', path, [['参数', shown(body, true)], ['内容', shown(envelope.data)]]));
+        success(envelope.data);
+      } else {
+        debugWrite(block('失败回调', path, [['参数', shown(body, true)], ['内容', shown(res.data as string)]]));
+        error({ code: envelope.code, message: envelope.msg });
+      }
+    } finally {
+      hideLoading();
+    }
+  }
+
+  /** JSON post to the tracking host: no header, no overlay. */
+  async burialPointPostRequest(
+    path: string,
+    params: Params,
+    success: SuccessCallback,
+    error: ErrorCallback,
+  ): Promise<void> {
+    const body = buildBody(params);
+    const bodyText = encodeJson(body);
+    debugWrite(shown(body, true));
+    let res: AxiosResponse<unknown>;
+    try {
+      res = await this.post(NetHead.atBaseApi + path, bodyText, {});
+    } catch (e) {
+      debugWrite(block('请求异常', path, [['参数', shown(body, true)], ['错误信息', String(e)]]));
+      error(NetWorkMessage.createErrorEntity(classifyFailure(e)));
+      return;
+    }
+    const envelope = res.status === 200 ? readEnvelope(res.data) : undefined;
+    if (res.status !== 200 || !envelope) {
+      debugWrite(block('请求失败', path, [['错误码：', String(res.status)], ['错误信息', res.statusText]]));
+      error({ code: '-1', message: '未知错误' });
+      return;
+    }
+    if (envelope.code === '200') {
+      debugWrite(block('成功回调', path, [['参数', shown(body, true)], ['内容', shown(envelope.data)]]));
+      success(envelope.data);
+    } else {
+      debugWrite(block('失败回调', path, [['参数', shown(body, true)], ['内容', shown(envelope.data)]]));
+      error({ code: envelope.code, message: envelope.msg });
+    }
+  }
+
+  /** Multipart upload of the ID-card photos, front first and back last. No overlay. */
+  async upload(path: string, files: Blob[], error: ErrorCallback, success: SuccessCallback): Promise<void> {
+    const failed: ErrorEntity = { code: '-1', message: '请求失败，请检测您的网络并稍后再试' };
+    let res: AxiosResponse<unknown>;
+    try {
+      const form = new FormData();
+      if (files.length > 0) {
+        const typed = (f: Blob) => new Blob([f], { type: 'application/octet-stream' });
+        form.append('images[]', typed(files[0]), 'image_idCard_first000.jpg');
+        form.append('images[]', typed(files[files.length - 1]), 'image_idCard_second000.jpg');
+      }
+      const fields: [string, string][] = [
+        ['_os', '2'],
+        ['_plat', '2'],
+        ['_ch', appStore.getState().channelId],
+      ];
+      for (const [k, v] of fields) {
+        form.append(k, v);
+        debugWrite(`${k}: ${v}`);
+      }
+      res = await this.client.post(NetHead.baseApi + path, form, {
+        headers: { Authorization: appStore.getState().nowUserModel.token ?? '' },
+      });
+    } catch (e) {
+      debugWrite(block('请求异常', path, [['错误信息', String(e)]]));
+      error(failed);
+      return;
+    }
+    if (res.status !== 200) {
+      debugWrite(block('请求失败', path, [['错误码：', String(res.status)], ['错误信息', res.statusText]]));
+      error({ code: String(res.status), message: `请求失败，请检测您的网络并稍后再试，错误信息为${res.statusText}` });
+      return;
+    }
+    const envelope = readEnvelope(res.data);
+    if (!envelope) {
+      error(failed);
+      return;
+    }
+    debugWrite(shown(envelope.data));
+    if (envelope.code === '200') success(envelope.data);
+    else error({ code: envelope.code, message: envelope.msg });
+  }
+}

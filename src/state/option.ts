@@ -1,0 +1,63 @@
+// Fetches the channel option and derives the process-wide switches from it.
+import { getHomeTanChuangType, getProductShowType, getProjectArray, OptionModel } from '../models/OptionModel.ts';
+import { hasToken } from '../models/UserModel.ts';
+import { asObject, decodeJson, encodeJson, type JsonValue } from '../models/values.ts';
+import { showCenterToast } from '../services/toast.ts';
+import { WiroManager } from '../net/WiroManager.ts';
+import { appStore, type AppState } from './appStore.ts';
+
+export const OPTION_REFUSED = '6006';
+
+/** The switches a successfully fetched option sets. */
+export function switchesFor(option: OptionModel, state: Pick<AppState, 'nowUserModel'>): Partial<AppState> {
+  const user = state.nowUserModel;
+  let isShowP4 = option.has_ad ?? false;
+  if (hasToken(user) && user.is_nature !== true && option.no_nature_show_p4 === true) isShowP4 = true;
+  const flow = option.flow_info_bit ?? 0;
+  const sections = getProjectArray(flow);
+  const bits = option.app_option_bit ?? 0;
+  return {
+    theOptionModel: option,
+    isOptionLoaded: true,
+    isShowP4,
+    channelModel: option.is_ad ? 0 : 1,
+    userMode: user.a ? 0 : 1,
+    isNeedIdCard: flow === 0 || sections.includes('身份证'),
+    isNeedContact: flow === 0 || sections.includes('联系人信息'),
+    isOppoAgreement: false,
+    productShowType: getProductShowType(bits),
+    homeTanChuangType: getHomeTanChuangType(bits),
+  };
+}
+
+/**
+ * Fetches "/v1.0/channel/option". Returns at once when a fetch is under way.
+ * A refusal ("6006") marks the option as not loaded and shows its message;
+ * any other failure, an unreadable reply included, changes nothing.
+ */
+export async function upChannelOption(): Promise<void> {
+  if (appStore.getState().isOptionLoading) return;
+  appStore.setState({ isOptionLoading: true });
+  try {
+    await new WiroManager().postRequest(
+      '/v1.0/channel/option',
+      {},
+      (data: JsonValue) => {
+        // A fresh copy of the reply, parsed as a whole: a bad value fails it.
+        const option = OptionModel.formJson(asObject(decodeJson(encodeJson(data))));
+        appStore.setState({ ...switchesFor(option, appStore.getState()), isOptionLoading: false });
+      },
+      (error) => {
+        appStore.setState({ isOptionLoading: false });
+        if (error.code === OPTION_REFUSED) {
+          appStore.setState({ isOptionLoaded: false });
+          showCenterToast(error.message ?? 'null');
+        }
+      },
+    );
+  } catch {
+    // An option that cannot be read counts as a failure other than a refusal.
+  } finally {
+    appStore.setState({ isOptionLoading: false });
+  }
+}
