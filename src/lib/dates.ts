@@ -10,14 +10,18 @@ export class DateFormatError extends Error {
   }
 }
 
-/** The fields of a date-time text as written, with its zone when it has one. */
-export interface WrittenDateTime {
+/** Calendar fields of a date-time: month 1 to 12, hour 0 to 23. */
+export interface DateFields {
   year: number;
   month: number;
   day: number;
   hour: number;
   minute: number;
   second: number;
+}
+
+/** The fields of a date-time text as written, with its zone when it has one. */
+export interface WrittenDateTime extends DateFields {
   millisecond: number;
   /** Minutes east of UTC; null for a text without a zone mark (local time). */
   offsetMinutes: number | null;
@@ -77,42 +81,36 @@ function instantOf(v: WrittenDateTime): Date {
   return new Date(d.getTime() - v.offsetMinutes * 60_000);
 }
 
-interface Fields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
+/** The fields of an instant, in the phone's local zone or in UTC. */
+function fieldsOf(d: Date, utc: boolean): DateFields {
+  return utc
+    ? {
+        year: d.getUTCFullYear(),
+        month: d.getUTCMonth() + 1,
+        day: d.getUTCDate(),
+        hour: d.getUTCHours(),
+        minute: d.getUTCMinutes(),
+        second: d.getUTCSeconds(),
+      }
+    : {
+        year: d.getFullYear(),
+        month: d.getMonth() + 1,
+        day: d.getDate(),
+        hour: d.getHours(),
+        minute: d.getMinutes(),
+        second: d.getSeconds(),
+      };
 }
 
 /** The fields of the text's instant at UTC+8, whatever the phone's zone. */
-function shifted(text: string): Fields {
-  const d = new Date(instantOf(parseDateTime(text)).getTime() + 8 * 3_600_000);
-  return {
-    year: d.getUTCFullYear(),
-    month: d.getUTCMonth() + 1,
-    day: d.getUTCDate(),
-    hour: d.getUTCHours(),
-    minute: d.getUTCMinutes(),
-    second: d.getUTCSeconds(),
-  };
+function shifted(text: string): DateFields {
+  return fieldsOf(new Date(instantOf(parseDateTime(text)).getTime() + 8 * 3_600_000), true);
 }
 
-function localFields(d: Date): Fields {
-  return {
-    year: d.getFullYear(),
-    month: d.getMonth() + 1,
-    day: d.getDate(),
-    hour: d.getHours(),
-    minute: d.getMinutes(),
-    second: d.getSeconds(),
-  };
-}
-
+const localFields = (d: Date) => fieldsOf(d, false);
 const two = (n: number) => String(n).padStart(2, '0');
-const ymd = (f: Fields, sep: string) => `${f.year}${sep}${two(f.month)}${sep}${two(f.day)}`;
-const hms = (f: Fields) => `${two(f.hour)}:${two(f.minute)}:${two(f.second)}`;
+const ymd = (f: DateFields, sep: string) => `${f.year}${sep}${two(f.month)}${sep}${two(f.day)}`;
+const hms = (f: DateFields) => `${two(f.hour)}:${two(f.minute)}:${two(f.second)}`;
 
 /** YYYY/MM/DD, three blanks, hh:mm:ss at UTC+8. */
 export function getNowTimeMMAdd8(text: string): string {
