@@ -14,7 +14,7 @@ import {
   getOneTimeMM2,
   getYMDFromeOneTime,
   parseDateTime,
-} from './dates';
+} from './dates.ts';
 
 const startZone = process.env.TZ;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getTheAllMonth, getZMArray, intToChinese, isSequentialIncrement } from './numbers';
+import { getTheAllMonth, getZMArray, intToChinese, isSequentialIncrement } from './numbers.ts';
 
 describe('intToChinese', () => {
   it.each([

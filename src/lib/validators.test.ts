@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { isChinese, isPhoneNumber, isValidChineseIDCard, isValueEmpty } from './validators';
+import { isChinese, isPhoneNumber, isValidChineseIDCard, isValueEmpty } from './validators.ts';
 
 describe('isPhoneNumber', () => {
   it.each([
