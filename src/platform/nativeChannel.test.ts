@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type SettingsReply, serveDevSettings } from './fakeDevSettings.ts';
+import { MethodChannel, PlatformException } from './nativeChannel.ts';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const testName = new MethodChannel('com.test/name');
+
+describe('browser answers of "com.test/name"', () => {
+  it.each<[string, SettingsReply, unknown]>([
+    ['getOAID', {}, { oaid: 'browser-oaid' }],
+    ['getOAID', new Error('offline'), { oaid: 'browser-oaid' }],
+    ['getOAID', { getOAID: { oaid: 'dev-oaid' } }, { oaid: 'dev-oaid' }],
+    ['getOAID', { getOAID: {} }, {}],
+    ['getOAID', { getOAID: 'not a map' }, 'not a map'],
+    ['isFace++', { 'isFace++': '1011' }, { isSuccess: '1011' }],
+    ['isFace++', { 'isFace++': { isSuccess: '1' } }, { isSuccess: '1' }],
+    ['isIDCard', { isIDCard: { imageData: 'AAEC' } }, { imageData: 'AAEC' }],
+  ])('%s with settings %j answers %j', async (method, settings, answer) => {
+    serveDevSettings(() => settings);
+    await expect(testName.invokeMethod(method, { token: '' })).resolves.toEqual(answer);
+  });
+
+  it.each<[string, string, SettingsReply, string, RegExp]>([
+    ['com.test/name', 'getOAID', { getOAID: { error: 'no oaid service' } }, 'ERROR', /no oaid service/],
+    ['com.test/name', 'isFace++', { 'isFace++': { error: 'camera busy' } }, 'ERROR', /camera busy/],
+    ['com.test/name', 'isFace++', {}, 'UNAVAILABLE', /face/],
+    ['com.test/name', 'isIDCard', new Error('offline'), 'UNAVAILABLE', /ID card/],
+    ['com.test/name', 'toString', {}, 'NOT_IMPLEMENTED', /toString/],
+    ['com.other', 'getOAID', {}, 'NOT_IMPLEMENTED', /com\.other/],
+  ])('%s %s with settings %j fails with %s', async (channel, method, settings, code, message) => {
+    serveDevSettings(() => settings);
+    const err = await new MethodChannel(channel).invokeMethod(method).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(PlatformException);
+    expect(err).toMatchObject({ code, message: expect.stringMatching(message) });
+  });
+});
+
+describe('host calls in a browser', () => {
+  const hostCall = (channel: string, method: string, args: unknown) =>
+    window.dispatchEvent(new CustomEvent('native-host-call', { detail: { channel, method, args } }));
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('delivers each call to the handler of its channel only, until it is removed', async () => {
+    const plover = new MethodChannel('com.androidToPlover');
+    const other = new MethodChannel('com.test/name');
+    const ploverCalls = vi.fn();
+    const otherCalls = vi.fn();
+    plover.setMethodCallHandler(ploverCalls);
+    other.setMethodCallHandler(otherCalls);
+
+    hostCall('com.androidToPlover', 'getNotivication', 'hello');
+    await settle();
+    expect(ploverCalls).toHaveBeenCalledExactlyOnceWith({ method: 'getNotivication', args: 'hello' });
+    expect(otherCalls).not.toHaveBeenCalled();
+
+    plover.setMethodCallHandler(null);
+    hostCall('com.androidToPlover', 'getDeviceToken', 'tok');
+    await settle();
+    expect(ploverCalls).toHaveBeenCalledTimes(1);
+    other.setMethodCallHandler(null);
+  });
+
+  it('survives a failing handler and malformed events', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const plover = new MethodChannel('com.androidToPlover');
+    const calls: string[] = [];
+    plover.setMethodCallHandler(async ({ method }) => {
+      calls.push(method);
+      throw new Error('handler broke');
+    });
+    window.dispatchEvent(new CustomEvent('native-host-call', { detail: 'garbage' }));
+    window.dispatchEvent(new CustomEvent('native-host-call'));
+    hostCall('com.androidToPlover', 'first', null);
+    hostCall('com.androidToPlover', 'second', null);
+    await settle();
+    expect(calls).toEqual(['first', 'second']);
+    plover.setMethodCallHandler(null);
+  });
+});

@@ -1,0 +1,175 @@
+// Named channels to the native host, in the manner of method channels: the
+// app invokes methods on a channel and may install one handler for the
+// host's calls on it.
+//
+// Phone: the Android project must include a Capacitor plugin registered as
+// "NativeHost" with
+//   invoke({ channel, method, args }) -> { result }   (rejects with { code, message } on a host failure)
+//   a 'hostCall' event { channel, method, args }        (a call from the host; it gets no answer back)
+// Byte arrays cannot cross the bridge, so the host sends them as base64 text.
+//
+// Browser: the answers of "com.test/name" come from the development settings;
+// the host's calls are simulated by a window event 'native-host-call' whose
+// detail is { channel, method, args }.
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { devSetting } from './devSettings.ts';
+
+export interface MethodCall {
+  method: string;
+  args: unknown;
+}
+
+export type MethodCallHandler = (call: MethodCall) => Promise<unknown> | unknown;
+
+/** A failure reported by the host (or by its browser stand-in). */
+export class PlatformException extends Error {
+  readonly code: string;
+  readonly details: unknown;
+  constructor(code: string, message: string, details?: unknown) {
+    super(message);
+    this.name = 'PlatformException';
+    this.code = code;
+    this.details = details;
+  }
+}
+
+interface HostCall {
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+interface Transport {
+  invoke(channel: string, method: string, args: unknown): Promise<unknown>;
+  listen(dispatch: (call: HostCall) => void): void;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function asHostCall(v: unknown): HostCall | undefined {
+  if (!isRecord(v) || typeof v.channel !== 'string' || typeof v.method !== 'string') return undefined;
+  return { channel: v.channel, method: v.method, args: v.args ?? null };
+}
+
+function notImplemented(channel: string, method: string): PlatformException {
+  return new PlatformException('NOT_IMPLEMENTED', `No implementation found for method ${method} on channel ${channel}`);
+}
+
+interface NativeHostPlugin {
+  invoke(options: { channel: string; method: string; args: unknown }): Promise<{ result?: unknown }>;
+  addListener(event: 'hostCall', listener: (call: unknown) => void): Promise<{ remove(): Promise<void> }>;
+}
+
+function phoneTransport(): Transport {
+  const plugin = registerPlugin<NativeHostPlugin>('NativeHost');
+  return {
+    async invoke(channel, method, args) {
+      try {
+        const reply = await plugin.invoke({ channel, method, args: args ?? null });
+        return reply?.result ?? null;
+      } catch (e) {
+        const err = e as { code?: unknown; message?: unknown; data?: unknown };
+        const code = typeof err.code === 'string' && err.code ? err.code : 'ERROR';
+        throw new PlatformException(code, typeof err.message === 'string' ? err.message : String(e), err.data);
+      }
+    },
+    listen(dispatch) {
+      void plugin
+        .addListener('hostCall', (call) => {
+          const c = asHostCall(call);
+          if (c) dispatch(c);
+        })
+        .catch(() => undefined);
+    },
+  };
+}
+
+/** A development setting of the form {"error": "..."} makes the call fail. */
+function failureOf(setting: unknown): PlatformException | undefined {
+  if (!isRecord(setting) || !Object.hasOwn(setting, 'error')) return undefined;
+  return new PlatformException('ERROR', String(setting.error));
+}
+
+type StandIn = (setting: unknown) => unknown;
+
+// The browser's answers to "com.test/name", each from the setting of the
+// method's name. Undefined means the setting is absent.
+const testNameStandIns: Record<string, StandIn> = {
+  getOAID: (s) => (s === undefined ? { oaid: 'browser-oaid' } : s),
+  // The setting holds the check's result text ("1", "1011", ...); the host
+  // answers it as {"isSuccess": text}. A whole answer map is passed on.
+  'isFace++': (s) => {
+    if (s === undefined) throw new PlatformException('UNAVAILABLE', 'no face check answer is set');
+    return typeof s === 'string' || typeof s === 'number' ? { isSuccess: String(s) } : s;
+  },
+  isIDCard: (s) => {
+    if (s === undefined) throw new PlatformException('UNAVAILABLE', 'no ID card capture is set');
+    return s;
+  },
+};
+
+function browserTransport(): Transport {
+  return {
+    async invoke(channel, method) {
+      const standIn = channel === 'com.test/name' && Object.hasOwn(testNameStandIns, method) ? testNameStandIns[method] : undefined;
+      if (!standIn) throw notImplemented(channel, method);
+      const setting = await devSetting(method);
+      const failure = failureOf(setting);
+      if (failure) throw failure;
+      return standIn(setting);
+    },
+    listen(dispatch) {
+      window.addEventListener('native-host-call', (e) => {
+        const c = asHostCall((e as CustomEvent<unknown>).detail);
+        if (c) dispatch(c);
+      });
+    },
+  };
+}
+
+const handlers = new Map<string, MethodCallHandler>();
+let transport: Transport | undefined;
+let listening = false;
+
+function getTransport(): Transport {
+  transport ??= Capacitor.isNativePlatform() ? phoneTransport() : browserTransport();
+  return transport;
+}
+
+function dispatch(call: HostCall): void {
+  const handler = handlers.get(call.channel);
+  if (!handler) return;
+  Promise.resolve()
+    .then(() => handler({ method: call.method, args: call.args }))
+    .catch((e: unknown) => {
+      if (import.meta.env.DEV) console.warn(`host call ${call.channel}/${call.method} failed`, e);
+    });
+}
+
+export class MethodChannel {
+  readonly name: string;
+
+  constructor(name: string) {
+    this.name = name;
+  }
+
+  /** Invokes a method of the host; rejects with a PlatformException when the host reports a failure. */
+  invokeMethod(method: string, args?: unknown): Promise<unknown> {
+    return getTransport().invoke(this.name, method, args);
+  }
+
+  /** Installs (or, with null, removes) the handler of the host's calls on this channel. */
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    if (!handler) {
+      handlers.delete(this.name);
+      return;
+    }
+    handlers.set(this.name, handler);
+    if (!listening) {
+      listening = true;
+      getTransport().listen(dispatch);
+    }
+  }
+}
