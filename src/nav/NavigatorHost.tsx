@@ -1,0 +1,93 @@
+// Renders the navigation stack: one fixed, full-screen layer per entry, in
+// stack order. Layers are memoised so a push or pop re-renders only the layers
+// whose covered state changed, and an entry's content never re-renders because
+// of the stack above it. Covered entries stay mounted; under a page they are
+// hidden, under a sheet or dialog they stay visible; either way inert.
+import { type ComponentType, type CSSProperties, memo, Suspense, useMemo, useState } from 'react';
+import { useStore } from 'zustand';
+import { type NavEntry, navStore } from './navigator.ts';
+import { LayerContext } from './pageContext.ts';
+
+// Below antd-mobile's toasts and the loading overlay (1000 and up); layers of
+// equal z-index stack in document order.
+const LAYER_Z_INDEX = 10;
+
+const pageLayerStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: LAYER_Z_INDEX,
+  background: '#fff',
+  overflow: 'auto',
+};
+
+const overlayLayerStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: LAYER_Z_INDEX,
+  background: 'transparent',
+};
+
+const blankPage: CSSProperties = { position: 'absolute', inset: 0, background: '#fff' };
+
+interface ContentProps {
+  entry: NavEntry;
+  root: ComponentType | undefined;
+}
+
+const EntryContent = memo(function EntryContent({ entry, root: Root }: ContentProps) {
+  if (Root) return <Root />;
+  return entry.render ? entry.render() : null;
+});
+
+interface LayerProps extends ContentProps {
+  hidden: boolean;
+  inert: boolean;
+}
+
+const Layer = memo(function Layer({ entry, root, hidden, inert }: LayerProps) {
+  // The content mounts once the layer element exists, so popups inside it can
+  // portal into the layer from their first render.
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  const value = useMemo(() => (container ? { entry, container } : null), [entry, container]);
+  const isPage = entry.kind === 'page';
+  // React 18 does not know `inert`; an empty string sets the attribute.
+  const inertAttribute = inert ? { inert: '' } : {};
+  return (
+    <div
+      ref={setContainer}
+      data-entry-kind={entry.kind}
+      data-entry-name={entry.name}
+      hidden={hidden}
+      {...inertAttribute}
+      style={isPage ? pageLayerStyle : overlayLayerStyle}
+    >
+      {value && (
+        <LayerContext.Provider value={value}>
+          <Suspense fallback={isPage ? <div style={blankPage} /> : null}>
+            <EntryContent entry={entry} root={root} />
+          </Suspense>
+        </LayerContext.Provider>
+      )}
+    </div>
+  );
+});
+
+export function NavigatorHost({ root }: { root: ComponentType }): JSX.Element {
+  const stack = useStore(navStore, (state) => state.stack);
+  const layers: JSX.Element[] = [];
+  let pageAbove = false;
+  for (let index = stack.length - 1; index >= 0; index--) {
+    const entry = stack[index];
+    layers[index] = (
+      <Layer
+        key={entry.id}
+        entry={entry}
+        root={index === 0 ? root : undefined}
+        hidden={pageAbove}
+        inert={index < stack.length - 1}
+      />
+    );
+    if (entry.kind === 'page') pageAbove = true;
+  }
+  return <>{layers}</>;
+}
