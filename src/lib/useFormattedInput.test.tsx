@@ -1,0 +1,70 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { BankCardNumberFormatter, CurrencyInputFormatter, type TextInputFormatter } from './inputFormatters.ts';
+import { useFormattedInput } from './useFormattedInput.ts';
+
+function Field({ formatters, onText }: { formatters: TextInputFormatter[]; onText?: (t: string) => void }) {
+  const { inputProps } = useFormattedInput(formatters, '', onText);
+  return <input aria-label="field" {...inputProps} />;
+}
+
+const setNative = (input: HTMLInputElement, value: string, caret = value.length) => {
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, value);
+  input.setSelectionRange(caret, caret);
+};
+
+function type(input: HTMLInputElement, value: string, caret?: number) {
+  setNative(input, value, caret);
+  fireEvent.input(input);
+}
+
+function setup(formatters: TextInputFormatter[]) {
+  const onText = vi.fn();
+  render(<Field formatters={formatters} onText={onText} />);
+  const input = screen.getByLabelText<HTMLInputElement>('field');
+  input.focus();
+  return { input, onText };
+}
+
+describe('useFormattedInput', () => {
+  it('formats each edit and puts the caret at the end', () => {
+    const { input, onText } = setup([new BankCardNumberFormatter()]);
+    type(input, '12345');
+    expect(input.value).toBe('1234 5');
+    expect(input.selectionStart).toBe(6);
+    type(input, '1234 56', 7);
+    type(input, '1234 956', 6);
+    expect(input.value).toBe('1234 956');
+    expect(input.selectionStart).toBe(8);
+    expect(onText).toHaveBeenLastCalledWith('1234 956');
+  });
+
+  it('keeps the old text and caret when an edit is refused', () => {
+    const { input, onText } = setup([new CurrencyInputFormatter()]);
+    type(input, '12');
+    input.setSelectionRange(1, 1);
+    fireEvent.select(input);
+    type(input, '1a2', 2);
+    expect(input.value).toBe('12');
+    expect(input.selectionStart).toBe(1);
+    expect(onText).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a composition alone and formats what it produced', () => {
+    const { input, onText } = setup([new CurrencyInputFormatter()]);
+    type(input, '5');
+    fireEvent.compositionStart(input);
+    type(input, '5y');
+    type(input, '5yi');
+    expect(input.value).toBe('5yi');
+    setNative(input, '5一');
+    fireEvent.compositionEnd(input);
+    expect(input.value).toBe('5');
+    expect(onText).toHaveBeenLastCalledWith('5');
+
+    fireEvent.compositionStart(input);
+    type(input, '53');
+    fireEvent.compositionEnd(input);
+    expect(input.value).toBe('53');
+  });
+});
