@@ -1,5 +1,6 @@
 // Shared constants of the screens: colours, design scaling, top heights,
 // status labels, the service page link builder and the click-lock delay.
+import { has } from '../models/values.ts';
 import { debugWrite } from '../net/debugLog.ts';
 import { appStore } from '../state/appStore.ts';
 
@@ -98,7 +99,7 @@ export const orderRepayStatusMap: Readonly<Record<string, string>> = {
 /** The label of a status code, or undefined when it has none. */
 export function statusLabel(map: Readonly<Record<string, string>>, code: number | string): string | undefined {
   const key = String(code);
-  return Object.hasOwn(map, key) ? map[key] : undefined;
+  return has(map, key) ? map[key] : undefined;
 }
 
 /** An absolute address of a service page: "http…" stays, a path goes behind the option's web domain. */

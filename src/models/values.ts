@@ -32,7 +32,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 export function has(obj: JsonObject, key: string): boolean {
-  return Object.hasOwn(obj, key);
+  return Object.prototype.hasOwnProperty.call(obj, key);
 }
 
 function numberText(raw: string): string {

@@ -27,7 +27,7 @@ export async function devSetting(name: string): Promise<unknown | undefined> {
     const res = await fetch(url, { cache: 'no-store' });
     if (!res.ok) return undefined;
     const doc: unknown = await res.json();
-    if (!isRecord(doc) || !Object.hasOwn(doc, name)) return undefined;
+    if (!isRecord(doc) || !Object.prototype.hasOwnProperty.call(doc, name)) return undefined;
     return doc[name];
   } catch {
     return undefined;

@@ -88,7 +88,7 @@ function phoneTransport(): Transport {
 
 /** A development setting of the form {"error": "..."} makes the call fail. */
 function failureOf(setting: unknown): PlatformException | undefined {
-  if (!isRecord(setting) || !Object.hasOwn(setting, 'error')) return undefined;
+  if (!isRecord(setting) || !Object.prototype.hasOwnProperty.call(setting, 'error')) return undefined;
   return new PlatformException('ERROR', String(setting.error));
 }
 

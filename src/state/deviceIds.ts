@@ -4,7 +4,7 @@ import { getAndroidBuildId } from '../platform/deviceInfo.ts';
 import { preferences } from '../platform/preferences.ts';
 import { randomInt } from '../platform/random.ts';
 import { debugWrite } from '../net/debugLog.ts';
-import { isJsonObject, textOf, type JsonValue } from '../models/values.ts';
+import { has, isJsonObject, textOf, type JsonValue } from '../models/values.ts';
 import { appStore } from './appStore.ts';
 
 export const UUID_KEY = 'BVJK_UUID';
@@ -55,7 +55,7 @@ export async function getThePhoneId(): Promise<void> {
   if (!failed) {
     // An answer that is not a map ends the reading: neither id changes.
     if (!isJsonObject(answer)) return;
-    appStore.setState({ oaId: Object.hasOwn(answer, 'oaid') ? textOf(answer.oaid as JsonValue) : '000000' });
+    appStore.setState({ oaId: has(answer, 'oaid') ? textOf(answer.oaid as JsonValue) : '000000' });
   }
   debugWrite('检测到安卓设备');
   try {
