@@ -1,0 +1,64 @@
+// The main tab page: the home tab and my center over a two-item bar. Only the
+// selected tab's page exists; switching tabs makes the other one anew.
+import { TabBar } from 'antd-mobile';
+import { type CSSProperties, Suspense, useState } from 'react';
+import { Color_normal } from '../lib/configuration.ts';
+import { dismissKeyboardOnTap } from './dismissKeyboard.ts';
+import { useDoubleBackToLeave } from './doubleBack.ts';
+import { pages } from './pages.ts';
+
+const UNSELECTED = '#CCCCCC';
+
+const tabs = [
+  { key: 'home', label: '首页' },
+  { key: 'my', label: '我的' },
+] as const;
+
+function tabBarIcon(key: string, active: boolean) {
+  return (
+    <img
+      src={`images/table_${key}_${active ? 'select' : 'normal'}.png`}
+      alt=""
+      draggable={false}
+      style={{ width: 25, display: 'block' }}
+    />
+  );
+}
+
+const barStyle = {
+  background: '#fff',
+  borderTop: '1px solid #f0f0f0',
+  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+  '--adm-color-primary': Color_normal,
+  '--adm-color-text-secondary': UNSELECTED,
+  '--adm-font-size-2': '11px',
+} as CSSProperties;
+
+export function MainPageToday({ index }: { index: number }) {
+  const [current, setCurrent] = useState(index === 1 ? 1 : 0);
+  useDoubleBackToLeave();
+
+  const onTabTapped = (key: string) => {
+    const next = tabs.findIndex((t) => t.key === key);
+    if (next >= 0) setCurrent(next);
+  };
+
+  const Tab = current === 0 ? pages.HomePageVC : pages.MyCenterVC;
+  return (
+    <div
+      onClick={dismissKeyboardOnTap}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f6fa' }}
+    >
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}>
+        <Suspense fallback={null}>
+          <Tab key={current} />
+        </Suspense>
+      </div>
+      <TabBar activeKey={tabs[current].key} onChange={onTabTapped} safeArea={false} style={barStyle}>
+        {tabs.map((t) => (
+          <TabBar.Item key={t.key} title={t.label} icon={(active: boolean) => tabBarIcon(t.key, active)} />
+        ))}
+      </TabBar>
+    </div>
+  );
+}

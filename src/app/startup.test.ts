@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appStore, resetAppStore } from '../state/appStore.ts';
+import { getThePhoneId } from '../state/deviceIds.ts';
+import { type Answer, envelope, installFakeHttp, type SeenRequest } from '../test/fakeHttp.ts';
+import { memory } from './memoryStores.ts';
+import { didChangeAppLifecycleState, noToken } from './startup.ts';
+
+vi.mock('../platform/preferences.ts', () => import('./memoryStores.ts'));
+vi.mock('../platform/secureStore.ts', () => import('./memoryStores.ts'));
+vi.mock('../state/deviceIds.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../state/deviceIds.ts')>()),
+  getThePhoneId: vi.fn(async () => {}),
+}));
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('../services/toast.ts', () => ({ showCenterToast: toast, showBottomToast: toast }));
+
+const OPTION_OK: Answer = { body: envelope(200, { app: { name: 'Q' } }) };
+const REFUSED: Answer = { body: envelope('6006', {}, '渠道已关闭') };
+const OFFLINE: Answer = { fail: 'network' };
+
+let optionAnswer: Answer;
+let http: ReturnType<typeof installFakeHttp>;
+const bodyOf = (r: SeenRequest) => JSON.parse(String(r.body));
+const sent = (path: string) => http.seen.filter((r) => r.url.endsWith(path)).map(bodyOf);
+
+function store(entries: { consent?: boolean; token?: string }) {
+  if (entries.consent) memory.prefs.set('tmjk_policy_confirm', 'isSuccess');
+  if (entries.token !== undefined) {
+    memory.secure.set('token', entries.token);
+    memory.prefs.set('user_id', 42);
+    memory.prefs.set('is_nature', true);
+  }
+}
+
+beforeEach(() => {
+  resetAppStore();
+  memory.clear();
+  optionAnswer = OPTION_OK;
+  http = installFakeHttp((req) => (req.url.endsWith('/st/mark') ? { body: envelope(200, {}) } : optionAnswer));
+});
+afterEach(() => http.restore());
+
+describe('start-up decision', () => {
+  it.each([
+    ['nothing stored', {}, 'firstProtocolPrompt'],
+    ['the consent, no token', { consent: true }, 'LoginSmsVC'],
+    ['the consent and the default token "0"', { consent: true, token: '0' }, 'LoginSmsVC'],
+    ['a token of three characters', { token: 'abc' }, 'firstProtocolPrompt'],
+  ])('%s: fetches the option, then %s, with no install id made', async (_name, stored, target) => {
+    store(stored);
+    expect(await noToken()).toEqual({ name: target, props: {} });
+    expect(sent('/v1.0/channel/option')).toHaveLength(1);
+    expect(sent('/v1.0/channel/option')[0].public.request_id).toBe('');
+    expect(memory.prefs.has('BVJK_UUID')).toBe(false);
+    expect(sent('/st/mark')).toEqual([]);
+  });
+
+  it('the outcome of the fetch does not change the target without a token', async () => {
+    store({ consent: true });
+    optionAnswer = REFUSED;
+    expect((await noToken()).name).toBe('LoginSmsVC');
+  });
+
+  it('a token and a loaded option: the install id, the device ids, (landing, login), the main tab page', async () => {
+    store({ token: 'tok-1234' });
+    memory.prefs.set('BVJK_UUID', 'kept-id');
+    expect(await noToken()).toEqual({ name: 'MainPageToday', props: { index: 0 } });
+    expect(sent('/v1.0/channel/option')[0].public.request_id).toBe('kept-id');
+    expect(getThePhoneId).toHaveBeenCalled();
+    await vi.waitFor(() => expect(sent('/st/mark')).toHaveLength(1));
+    expect(sent('/st/mark')[0]).toMatchObject({ view: 'landing', action: 'login', Extra: { is_nature: true }, user_id: 42 });
+  });
+
+  it('a token and no network: the login page, and the record is kept for the next start', async () => {
+    store({ consent: true, token: 'tok-1234' });
+    optionAnswer = OFFLINE;
+    expect((await noToken()).name).toBe('LoginSmsVC');
+    expect(memory.secure.get('token')).toBe('tok-1234');
+    expect(appStore.getState().nowUserModel.token).toBe('tok-1234');
+    expect(memory.prefs.get('BVJK_UUID')).toMatch(/^[0-9a-f-]{36}$/);
+  });
+});
+
+describe('back in the foreground', () => {
+  beforeEach(async () => {
+    store({ token: 'tok-1234' });
+    await noToken();
+    http.seen.length = 0;
+  });
+
+  it.each([
+    ['the option loads again', OPTION_OK],
+    ['the network is gone', OFFLINE],
+  ])('%s: nothing happens', async (_name, answer) => {
+    optionAnswer = answer;
+    expect(await didChangeAppLifecycleState('resumed')).toBeUndefined();
+    expect(memory.secure.get('token')).toBe('tok-1234');
+  });
+
+  it.each([
+    [false, 'firstProtocolPrompt'],
+    [true, 'LoginSmsVC'],
+  ])('a refused option (consent stored: %s): its message, the record cleared, then %s', async (consent, page) => {
+    if (consent) store({ consent });
+    optionAnswer = REFUSED;
+    expect(await didChangeAppLifecycleState('resumed')).toBe(page);
+    expect(toast).toHaveBeenCalledWith('渠道已关闭');
+    expect(memory.secure.get('token')).toBe('');
+    expect(appStore.getState().nowUserModel).toMatchObject({ token: '', user_id: 0, is_nature: false });
+  });
+
+  it('while a fetch is under way, decides at once on the current state', async () => {
+    appStore.setState({ isOptionLoading: true, isOptionLoaded: false });
+    expect(await didChangeAppLifecycleState('resumed')).toBe('firstProtocolPrompt');
+    expect(http.seen).toEqual([]);
+    expect(memory.secure.get('token')).toBe('tok-1234');
+  });
+
+  it('going to the background fetches nothing', async () => {
+    expect(await didChangeAppLifecycleState('paused')).toBeUndefined();
+    expect(http.seen).toEqual([]);
+  });
+});

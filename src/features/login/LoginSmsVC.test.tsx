@@ -1,0 +1,59 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memory } from '../../app/memoryStores.ts';
+import { push, resetNavigator } from '../../nav/navigator.ts';
+import { NavigatorHost } from '../../nav/NavigatorHost.tsx';
+import { BurialPoint } from '../../services/burialPoint.ts';
+import { resetAppStore } from '../../state/appStore.ts';
+import { LoginSmsVC } from './LoginSmsVC.tsx';
+
+vi.mock('../../platform/preferences.ts', () => import('../../app/memoryStores.ts'));
+vi.mock('../../platform/secureStore.ts', () => import('../../app/memoryStores.ts'));
+vi.mock('../../services/burialPoint.ts', () => ({ BurialPoint: vi.fn() }));
+vi.mock('../../state/deviceIds.ts', () => ({ getThePhoneId: vi.fn(async () => {}) }));
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('../../services/toast.ts', () => ({ showCenterToast: toast, showBottomToast: toast }));
+
+beforeEach(async () => {
+  resetAppStore({ isOptionLoaded: true });
+  memory.clear();
+  memory.prefs.set('tmjk_is_showNewVieion', '1.1.0');
+  render(<NavigatorHost root={() => null} />);
+  await act(async () => {
+    void push(LoginSmsVC, {});
+  });
+});
+afterEach(() => act(() => resetNavigator()));
+
+describe('the login page', () => {
+  it('forgets the announced version and reports the visit when it starts', () => {
+    expect(memory.prefs.has('tmjk_is_showNewVieion')).toBe(false);
+    expect(BurialPoint).toHaveBeenCalledWith('landing', 'visit');
+  });
+
+  it('checks the phone, then the code; the code row follows the phone and keeps its text', async () => {
+    const user = userEvent.setup();
+    const phone = screen.getByPlaceholderText('请输入手机账号');
+    const loginButton = screen.getByRole('button', { name: '立即登录' });
+
+    await user.type(phone, '1291234567');
+    expect(screen.queryByPlaceholderText('请输入验证码')).toBeNull();
+    await user.click(loginButton);
+    expect(toast).toHaveBeenLastCalledWith('请输入正确格式的手机号');
+
+    await user.clear(phone);
+    await user.type(phone, '13912345678');
+    await user.type(screen.getByPlaceholderText('请输入验证码'), '12a3');
+    expect(loginButton.style.opacity).toBe('0.5');
+    await user.click(loginButton);
+    expect(toast).toHaveBeenLastCalledWith('请输入您获取到的验证码');
+
+    await user.type(phone, '{Backspace}');
+    expect(screen.queryByPlaceholderText('请输入验证码')).toBeNull();
+    await user.type(phone, '8');
+    expect(screen.getByPlaceholderText('请输入验证码')).toHaveProperty('value', '123');
+    await user.type(screen.getByPlaceholderText('请输入验证码'), '4');
+    expect(loginButton.style.opacity).toBe('1');
+  });
+});

@@ -1,0 +1,55 @@
+// An outside web page (an agreement) in a frame. The page is granted no
+// camera, microphone, location or motion sensors, and a link on the app's own
+// origin, or one that is not http(s), is never loaded into it.
+import { type CSSProperties, useEffect } from 'react';
+import { debugWrite } from '../../net/debugLog.ts';
+
+/** Everything the page could ask for is refused outright. */
+export const FRAME_DENIED_FEATURES = [
+  'camera',
+  'microphone',
+  'geolocation',
+  'display-capture',
+  'accelerometer',
+  'gyroscope',
+  'magnetometer',
+  'ambient-light-sensor',
+  'usb',
+  'serial',
+  'bluetooth',
+  'payment',
+]
+  .map((f) => `${f} 'none'`)
+  .join('; ');
+
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
+
+/** The address to load, or undefined when the link must not be shown. */
+export function outsidePageUrl(link: string, appOrigin: string = window.location.origin): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  if (url.origin === appOrigin) return undefined;
+  return url.href;
+}
+
+export function OutsideFrame({ url, title, style }: { url: string; title: string; style?: CSSProperties }) {
+  const src = outsidePageUrl(url);
+  useEffect(() => {
+    if (src) debugWrite(`Started ${src}`);
+  }, [src]);
+  return (
+    <iframe
+      title={title}
+      src={src ?? 'about:blank'}
+      allow={FRAME_DENIED_FEATURES}
+      sandbox={FRAME_SANDBOX}
+      referrerPolicy="no-referrer"
+      style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff', ...style }}
+    />
+  );
+}

@@ -1,0 +1,105 @@
+// The first-run privacy prompt: a still copy of the login page under a dark
+// scrim and a card naming the agreements. "同意" stores the consent, makes the
+// install id and opens the login page; "不同意" offers to quit.
+import { useState } from 'react';
+import { pushPage } from '../../app/pages.ts';
+import { useDoubleBackToLeave } from '../../app/doubleBack.ts';
+import { POLICY_CONFIRM_KEY } from '../../app/startup.ts';
+import { getAllUrl } from '../../lib/configuration.ts';
+import { pushDialog } from '../../nav/navigator.ts';
+import { preferences } from '../../platform/preferences.ts';
+import { getOneUUID } from '../../state/deviceIds.ts';
+import { bookTitle, loginAgreements } from './agreements.ts';
+import { AgreementRow, LoginButton, LoginHeader, pageStyle, roundBoxStyle } from './loginParts.tsx';
+import { primaryButton, secondaryButton } from './buttons.ts';
+import { QuitDialog } from './QuitDialog.tsx';
+
+function FirstProtocolPrompt() {
+  // Built once per prompt; a later change of the option does not change it.
+  const [agreements] = useState(loginAgreements);
+  useDoubleBackToLeave();
+
+  const onAgree = async () => {
+    await preferences.setString(POLICY_CONFIRM_KEY, 'isSuccess');
+    await getOneUUID();
+    void pushPage('LoginSmsVC', {});
+  };
+
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <div style={pageStyle} aria-hidden>
+        <LoginHeader />
+        <div style={roundBoxStyle} />
+        <div style={roundBoxStyle} />
+        <LoginButton dimmed={false} />
+        <AgreementRow
+          tick={
+            <span style={{ width: 40, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+              <img src="images/login_no_select.png" alt="" width={16} height={16} style={{ marginTop: 1 }} />
+            </span>
+          }
+          agreements={agreements}
+        />
+      </div>
+      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)' }} />
+      <div
+        role="dialog"
+        style={{
+          position: 'absolute',
+          left: 30,
+          right: 30,
+          top: '50%',
+          height: 465,
+          transform: 'translateY(-50%)',
+          background: '#fff',
+          borderRadius: 16,
+          padding: '24px 20px',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ fontSize: 16, fontWeight: 700, textAlign: 'center', color: '#131732' }}>
+          {agreements.map((a) => a.title ?? '').join('及')}
+        </div>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: 13, color: '#333', marginTop: 16 }}>
+          <p style={{ margin: 0 }}>
+            我们依据最新的法律，向你说明Qelvo软件的隐私政策，特向您推送本提示。请您阅读并充分理解相关条款。
+          </p>
+          <br />
+          <p style={{ margin: 0, lineHeight: 1.5 }}>
+            我们承诺:
+            <br />
+            我们会严格按照《网络安全法》、《信息网络传播保护条例》等保护您的个人信息如果未经您的授权，我们不会使用您的个人信息用于您未授权的其他途径或目的
+          </p>
+          <br />
+          <p style={{ margin: 0 }}>
+            您点击“同意”，即表示您已阅读并同意
+            {agreements.map((a, i) => (
+              <a
+                // biome-ignore lint/suspicious/noArrayIndexKey: an agreement may be listed twice
+                key={i}
+                role="link"
+                onClick={() => void pushPage('jsWebForLoginPage', { url: getAllUrl(a.link ?? ''), title: a.title ?? '' })}
+                style={{ color: '#000' }}
+              >
+                {bookTitle(a)}
+              </a>
+            ))}
+          </p>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10, marginTop: 16 }}>
+          <button type="button" style={{ ...secondaryButton, width: 'calc((100vw - 110px) / 2)' }} onClick={() => void pushDialog(QuitDialog, {}, { name: 'quitDialog' })}>
+            不同意
+          </button>
+          <button type="button" style={{ ...primaryButton, width: 'calc((100vw - 110px) / 2)' }} onClick={() => void onAgree()}>
+            同意
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The page as it is registered. */
+export const firstProtocolPrompt = FirstProtocolPrompt;
