@@ -58,7 +58,7 @@ function freshScenario(): Scenario {
   return {
     option: {},
     faults: {},
-    smsCode: process.env.DEV_SMS_CODE ?? '123456',
+    smsCode: process.env.DEV_SMS_CODE ?? '1234',
     loginA: false,
     loginIsNature: true,
     native: {},
@@ -103,9 +103,11 @@ class DevState {
   takeFault(path: string): Fault | undefined {
     const rule = this.scenario.faults[path];
     if (!rule) return undefined;
-    if (typeof rule.times === 'number') {
-      if (rule.times <= 0) return undefined;
-      rule.times -= 1;
+    if (rule.times !== undefined && rule.times !== null) {
+      // Sent through the control API, the count arrives as a lossless number.
+      const left = Number(String(rule.times));
+      if (!(left > 0)) return undefined;
+      rule.times = left - 1;
     }
     return rule.fault;
   }

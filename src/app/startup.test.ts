@@ -79,6 +79,15 @@ describe('start-up decision', () => {
     expect(appStore.getState().nowUserModel.token).toBe('tok-1234');
     expect(memory.prefs.get('BVJK_UUID')).toMatch(/^[0-9a-f-]{36}$/);
   });
+
+  it('a token and a refused option: the message, the record cleared, then the prompt', async () => {
+    store({ token: 'tok-1234' });
+    optionAnswer = REFUSED;
+    expect((await noToken()).name).toBe('firstProtocolPrompt');
+    expect(toast).toHaveBeenCalledWith('渠道已关闭');
+    expect(memory.secure.get('token')).toBe('');
+    expect(appStore.getState().nowUserModel).toMatchObject({ token: '', user_id: 0 });
+  });
 });
 
 describe('back in the foreground', () => {

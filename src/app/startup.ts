@@ -21,14 +21,9 @@ export async function promptOrLogin(): Promise<EntryPage> {
   return consent === '' ? 'firstProtocolPrompt' : 'LoginSmsVC';
 }
 
-/**
- * Fetches the channel option and tells whether the server refused it: only a
- * refusal turns a loaded option into a not-loaded one.
- */
+/** Fetches the channel option and tells whether the server refused it. */
 async function fetchOptionRefused(): Promise<boolean> {
-  const wasLoaded = appStore.getState().isOptionLoaded;
-  await upChannelOption();
-  return wasLoaded && !appStore.getState().isOptionLoaded;
+  return (await upChannelOption()) === 'refused';
 }
 
 /**

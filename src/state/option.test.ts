@@ -128,7 +128,7 @@ describe('upChannelOption', () => {
     await upChannelOption();
     const loaded = appStore.getState().theOptionModel;
     answer = () => ({ body: envelope('6006', {}, '当前渠道暂停服务') });
-    await upChannelOption();
+    expect(await upChannelOption()).toBe('refused');
     expect(appStore.getState()).toMatchObject({ isOptionLoaded: false, isOptionLoading: false });
     expect(appStore.getState().theOptionModel).toBe(loaded);
     expect(toast).toHaveBeenCalledWith('当前渠道暂停服务');
@@ -151,7 +151,7 @@ describe('upChannelOption', () => {
     await upChannelOption();
     const before = appStore.getState();
     answer = () => a;
-    await upChannelOption();
+    expect(await upChannelOption()).toBe('failed');
     const after = appStore.getState();
     expect(after.theOptionModel).toBe(before.theOptionModel);
     expect(after).toMatchObject({ isOptionLoaded: true, isOptionLoading: false });
@@ -164,12 +164,10 @@ describe('upChannelOption', () => {
     answer = () => new Promise<Answer>((r) => (release = () => r({ body: envelope(200, {}) })));
     const first = upChannelOption();
     await vi.waitFor(() => expect(http.seen).toHaveLength(1));
-    let secondDone = false;
-    await upChannelOption().then(() => (secondDone = true));
-    expect(secondDone).toBe(true);
+    expect(await upChannelOption()).toBe('busy');
     expect(appStore.getState().isOptionLoaded).toBe(false);
     release();
-    await first;
+    expect(await first).toBe('loaded');
     expect(http.seen).toHaveLength(1);
     expect(appStore.getState().isOptionLoaded).toBe(true);
   });

@@ -30,14 +30,18 @@ export function switchesFor(option: OptionModel, state: Pick<AppState, 'nowUserM
   };
 }
 
+/** How a fetch ended: 'busy' when another was under way and nothing was sent. */
+export type OptionOutcome = 'loaded' | 'refused' | 'failed' | 'busy';
+
 /**
  * Fetches "/v1.0/channel/option". Returns at once when a fetch is under way.
  * A refusal ("6006") marks the option as not loaded and shows its message;
  * any other failure, an unreadable reply included, changes nothing.
  */
-export async function upChannelOption(): Promise<void> {
-  if (appStore.getState().isOptionLoading) return;
+export async function upChannelOption(): Promise<OptionOutcome> {
+  if (appStore.getState().isOptionLoading) return 'busy';
   appStore.setState({ isOptionLoading: true });
+  let outcome: OptionOutcome = 'failed';
   try {
     await new WiroManager().postRequest(
       '/v1.0/channel/option',
@@ -46,10 +50,12 @@ export async function upChannelOption(): Promise<void> {
         // A fresh copy of the reply, parsed as a whole: a bad value fails it.
         const option = OptionModel.formJson(asObject(decodeJson(encodeJson(data))));
         appStore.setState({ ...switchesFor(option, appStore.getState()), isOptionLoading: false });
+        outcome = 'loaded';
       },
       (error) => {
         appStore.setState({ isOptionLoading: false });
         if (error.code === OPTION_REFUSED) {
+          outcome = 'refused';
           appStore.setState({ isOptionLoaded: false });
           showCenterToast(error.message ?? 'null');
         }
@@ -57,7 +63,9 @@ export async function upChannelOption(): Promise<void> {
     );
   } catch {
     // An option that cannot be read counts as a failure other than a refusal.
+    outcome = 'failed';
   } finally {
     appStore.setState({ isOptionLoading: false });
   }
+  return outcome;
 }
