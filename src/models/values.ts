@@ -32,6 +32,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 export function has(obj: JsonObject, key: string): boolean {
+  // biome-ignore lint/suspicious/noPrototypeBuiltins: Object.hasOwn is missing from older Android web views
   return Object.prototype.hasOwnProperty.call(obj, key);
 }
 

@@ -27,6 +27,7 @@ export async function devSetting(name: string): Promise<unknown | undefined> {
     const res = await fetch(url, { cache: 'no-store' });
     if (!res.ok) return undefined;
     const doc: unknown = await res.json();
+    // biome-ignore lint/suspicious/noPrototypeBuiltins: Object.hasOwn is missing from older Android web views
     if (!isRecord(doc) || !Object.prototype.hasOwnProperty.call(doc, name)) return undefined;
     return doc[name];
   } catch {

@@ -88,6 +88,7 @@ function phoneTransport(): Transport {
 
 /** A development setting of the form {"error": "..."} makes the call fail. */
 function failureOf(setting: unknown): PlatformException | undefined {
+  // biome-ignore lint/suspicious/noPrototypeBuiltins: Object.hasOwn is missing from older Android web views
   if (!isRecord(setting) || !Object.prototype.hasOwnProperty.call(setting, 'error')) return undefined;
   return new PlatformException('ERROR', String(setting.error));
 }
