@@ -4,13 +4,13 @@
 set -u
 cd "$(dirname "$0")/.."
 bash scripts/ensure.sh || { echo "0 passed, 1 failed"; exit 1; }
-mkdir -p test-results
-rm -f test-results/unit.json test-results/e2e.json
+mkdir -p .reports
+rm -f .reports/unit.json .reports/e2e.json
 status=0
 step() { echo "== $*"; "$@" || status=1; }
 step npx tsc --noEmit -p .
 step npx biome check src devserver e2e scripts bridge
-TZ=Asia/Shanghai npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json || status=1
+TZ=Asia/Shanghai npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/unit.json || status=1
 step npx vite build --logLevel warn
-PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/e2e.json npx playwright test --reporter=list,json || status=1
-node scripts/summary.mjs test-results/unit.json test-results/e2e.json $status
+PLAYWRIGHT_JSON_OUTPUT_NAME=.reports/e2e.json npx playwright test --reporter=list,json || status=1
+node scripts/summary.mjs .reports/unit.json .reports/e2e.json $status
