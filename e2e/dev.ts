@@ -1,20 +1,15 @@
 // Drives the development back end from a browser test.
 import type { APIRequestContext } from '@playwright/test';
+import type { LoggedRequest } from '../devserver/state.ts';
 
 export const API = 'http://127.0.0.1:4401';
 export const TRACK_ORIGIN = 'http://127.0.0.1:4402';
 
-export interface Logged {
-  seq: number;
-  origin: string;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  raw: string;
+/** One request the back end received, as its log reports it. */
+export type Logged = Omit<LoggedRequest, 'body'> & {
   // biome-ignore lint/suspicious/noExplicitAny: test-side view of arbitrary JSON bodies
   body: any;
-}
+};
 
 export class Dev {
   constructor(private readonly request: APIRequestContext) {}

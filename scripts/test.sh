@@ -9,7 +9,7 @@ rm -f .reports/unit.json .reports/e2e.json
 status=0
 step() { echo "== $*"; "$@" || status=1; }
 step npx tsc --noEmit -p .
-step npx biome check src devserver e2e scripts bridge
+step npx biome check .
 TZ=Asia/Shanghai npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/unit.json || status=1
 step npx vite build --logLevel warn
 PLAYWRIGHT_JSON_OUTPUT_NAME=.reports/e2e.json npx playwright test --reporter=list,json || status=1
