@@ -83,6 +83,7 @@ describe('phone', () => {
     const length = window.history.length;
     const stop = installHardwareBack();
     expect(window.history.length).toBe(length);
+    await vi.waitFor(() => expect(native.listeners).toHaveLength(1));
     native.listeners[0]();
     expect(stackSize()).toBe(2);
     stop();

@@ -3,8 +3,8 @@
 // In a browser it is the history back button: one sentinel history entry sits
 // above the page's own; stepping back off it fires popstate, which we turn into
 // one back step and answer by pushing the sentinel again.
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { appPlugin } from '../platform/lifecycle.ts';
 import { back } from './navigator.ts';
 
 const SENTINEL_KEY = 'qelvoBackSentinel';
@@ -30,9 +30,9 @@ function installHistorySentinel(): () => void {
 }
 
 function installNativeBackButton(): () => void {
-  const listener = App.addListener('backButton', () => back());
+  const listener = appPlugin().then((App) => App.addListener('backButton', () => back()));
   return () => {
-    void listener.then((handle) => handle.remove());
+    void listener.then((handle) => handle.remove()).catch(() => undefined);
   };
 }
 

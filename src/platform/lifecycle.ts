@@ -11,7 +11,8 @@ export function isNative(): boolean {
 type Listener = (s: AppLifecycleState) => void;
 
 let app: Promise<typeof import('@capacitor/app').App> | undefined;
-function appPlugin() {
+/** Capacitor's App plugin, loaded on first use (phone only). */
+export function appPlugin() {
   app ??= import('@capacitor/app').then(
     (m) => m.App,
     (e: unknown) => {
