@@ -36,7 +36,7 @@ test.describe('sms login', () => {
     const phone = login.getByPlaceholder('请输入手机账号');
     await phone.fill('139 1234 5678');
     await expect(phone).toHaveValue('139123456');
-    await expect(login.getByPlaceholder('请输入验证码')).toHaveCount(0);
+    await expect(login.getByPlaceholder('请输入验证码')).toBeHidden();
     await phone.fill(NEW_PHONE);
 
     // The code and its 60 s wait; the clock stops within the first second.
@@ -50,6 +50,11 @@ test.describe('sms login', () => {
     await page.clock.runFor(1000);
     await expect(codeButton).toHaveText('剩余59s');
     await codeButton.click();
+    // A phone briefly not valid hides the code row; the wait goes on.
+    await phone.fill(NEW_PHONE.slice(0, 10));
+    await expect(codeButton).toBeHidden();
+    await phone.fill(NEW_PHONE);
+    await expect(codeButton).toHaveText('剩余59s');
     await page.clock.runFor(58_000);
     await expect(codeButton).toHaveText('剩余1s');
     await page.clock.runFor(1000);

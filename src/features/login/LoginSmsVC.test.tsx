@@ -6,6 +6,7 @@ import { push, resetNavigator } from '../../nav/navigator.ts';
 import { NavigatorHost } from '../../nav/NavigatorHost.tsx';
 import { BurialPoint } from '../../services/burialPoint.ts';
 import { resetAppStore } from '../../state/appStore.ts';
+import { envelope, installFakeHttp } from '../../test/fakeHttp.ts';
 import { LoginSmsVC } from './LoginSmsVC.tsx';
 
 vi.mock('../../platform/preferences.ts', () => import('../../app/memoryStores.ts'));
@@ -26,6 +27,9 @@ beforeEach(async () => {
 });
 afterEach(() => act(() => resetNavigator()));
 
+const codeField = () => screen.getByPlaceholderText('请输入验证码');
+const codeRowShown = () => codeField().closest('[aria-hidden="true"]') === null;
+
 describe('the login page', () => {
   it('forgets the announced version and reports the visit when it starts', () => {
     expect(memory.prefs.has('tmjk_is_showNewVieion')).toBe(false);
@@ -38,22 +42,42 @@ describe('the login page', () => {
     const loginButton = screen.getByRole('button', { name: '立即登录' });
 
     await user.type(phone, '1291234567');
-    expect(screen.queryByPlaceholderText('请输入验证码')).toBeNull();
+    expect(codeRowShown()).toBe(false);
     await user.click(loginButton);
     expect(toast).toHaveBeenLastCalledWith('请输入正确格式的手机号');
 
     await user.clear(phone);
     await user.type(phone, '13912345678');
-    await user.type(screen.getByPlaceholderText('请输入验证码'), '12a3');
+    await user.type(codeField(), '12a3');
     expect(loginButton.style.opacity).toBe('0.5');
     await user.click(loginButton);
     expect(toast).toHaveBeenLastCalledWith('请输入您获取到的验证码');
 
     await user.type(phone, '{Backspace}');
-    expect(screen.queryByPlaceholderText('请输入验证码')).toBeNull();
+    expect(codeRowShown()).toBe(false);
     await user.type(phone, '8');
-    expect(screen.getByPlaceholderText('请输入验证码')).toHaveProperty('value', '123');
-    await user.type(screen.getByPlaceholderText('请输入验证码'), '4');
+    expect(codeRowShown()).toBe(true);
+    expect(codeField()).toHaveProperty('value', '123');
+    await user.type(codeField(), '4');
     expect(loginButton.style.opacity).toBe('1');
+  });
+
+  it('keeps the resend wait while the phone is briefly not valid', async () => {
+    const http = installFakeHttp(() => ({ body: envelope(200, { succeed: 1 }) }));
+    try {
+      const user = userEvent.setup();
+      const phone = screen.getByPlaceholderText('请输入手机账号');
+      await user.type(phone, '13912345678');
+      await user.click(screen.getByRole('button', { name: '获取验证码' }));
+      await screen.findByRole('button', { name: '剩余60s' });
+      await user.type(phone, '{Backspace}');
+      await user.type(phone, '8');
+      const codeButton = screen.getByRole('button', { name: /获取验证码|剩余\d+s/ });
+      expect(codeButton.textContent).toBe('剩余60s');
+      await user.click(codeButton);
+      expect(http.seen).toHaveLength(1);
+    } finally {
+      http.restore();
+    }
   });
 });

@@ -56,7 +56,11 @@ function CodeButton({ phone, phoneValid }: { phone: string; phoneValid: boolean 
   const countdown = useRef<SmsCountdown | null>(null);
   useEffect(() => {
     countdown.current = new SmsCountdown(setLabel);
-    return () => countdown.current?.cancel();
+    return () => {
+      countdown.current?.cancel();
+      // A code answer that comes after the page has gone starts nothing.
+      countdown.current = null;
+    };
   }, []);
   const active = canAskForCode(label);
   const onTap = () => {
@@ -137,12 +141,12 @@ export function LoginSmsVC() {
       <div style={roundBoxStyle}>
         <DigitsInput value={phone} max={11} onChange={setPhone} placeholder="请输入手机账号" autoComplete="tel" />
       </div>
-      {phoneValid && (
-        <div style={roundBoxStyle}>
-          <DigitsInput value={code} max={4} onChange={setCode} placeholder="请输入验证码" autoComplete="one-time-code" />
-          <CodeButton phone={phone} phoneValid={phoneValid} />
-        </div>
-      )}
+      {/* Hidden, not removed, while the phone is not valid: the code and the
+          resend wait outlive a change of the phone number. */}
+      <div style={phoneValid ? roundBoxStyle : { display: 'none' }} aria-hidden={!phoneValid}>
+        <DigitsInput value={code} max={4} onChange={setCode} placeholder="请输入验证码" autoComplete="one-time-code" />
+        <CodeButton phone={phone} phoneValid={phoneValid} />
+      </div>
       <LoginButton dimmed={!(phoneValid && codeComplete)} onClick={() => void onLoginTap()} />
       <AgreementRow
         tick={
