@@ -115,6 +115,8 @@ describe('beginLogin', () => {
     ['a refusal', envelope(1002, {}, '验证码错误'), '验证码错误'],
     ['a refusal without a message', '{"code":1002}', '验证码输入错误,请重新输入'],
     ['an unreadable user id', `{"code":200,"data":{"token":"tok-x","user_id":"x1"}}`, '服务器返回的数据无法识别，请稍后再试'],
+    ['an answer without a token', `{"code":200,"data":{"user_id":"77","is_register":true}}`, '服务器返回的数据无法识别，请稍后再试'],
+    ['an answer whose data is not a map', `{"code":200,"data":"ok"}`, '服务器返回的数据无法识别，请稍后再试'],
   ])('%s shows "%s" and stores nothing', async (_name, body, text) => {
     answers['/v1.0/user/code/login'] = { body };
     await beginLogin(PHONE, '1234');

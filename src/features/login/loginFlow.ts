@@ -1,6 +1,6 @@
 // The two requests of the login page: the SMS code and the code login.
 import { pushPage } from '../../app/pages.ts';
-import { UserModel } from '../../models/UserModel.ts';
+import { hasToken, UserModel } from '../../models/UserModel.ts';
 import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
 import { backOneBool, has, type JsonValue, textOf } from '../../models/values.ts';
 import { dataObject, type ErrorEntity } from '../../net/entities.ts';
@@ -63,11 +63,15 @@ export async function beginLogin(phone: string, code: string, stillShown: () => 
         showCenterToast('抱歉您输入的手机号有误，请修改后重试~');
         return;
       }
+      let parsed: UserModel | undefined;
       try {
-        answer = UserModel.formJson(map);
+        parsed = UserModel.formJson(map);
       } catch {
-        showCenterToast(UNREADABLE_REPLY.message ?? '');
+        parsed = undefined;
       }
+      // A login answer that carries no token logs nobody in.
+      if (parsed && hasToken(parsed)) answer = parsed;
+      else showCenterToast(UNREADABLE_REPLY.message ?? '');
     },
     (error) => showCenterToast(messageOr(error, '验证码输入错误,请重新输入')),
   );
