@@ -78,11 +78,12 @@ test.describe('first start', () => {
     const allow = (await frame.getAttribute('allow')) ?? '';
     for (const feature of ['camera', 'microphone', 'geolocation']) expect(allow).toContain(`${feature} 'none'`);
     await expect(web.frameLocator('iframe').getByText('隐私政策的正文。')).toBeVisible();
-    const denied = await web.frameLocator('iframe').locator('body').evaluate(async () => {
+    const seen = await web.frameLocator('iframe').locator('body').evaluate(async () => {
       const q = (name: string) => navigator.permissions.query({ name: name as PermissionName }).then((r) => r.state);
-      return [await q('geolocation'), await q('camera')];
+      return { denied: [await q('geolocation'), await q('camera')], origin: window.origin };
     });
-    expect(denied).toEqual(['denied', 'denied']);
+    // An opaque origin of its own: the page can reach neither the app nor its storage.
+    expect(seen).toEqual({ denied: ['denied', 'denied'], origin: 'null' });
 
     await page.goBack();
     await expect(web).toHaveCount(0);

@@ -22,7 +22,8 @@ describe('outside pages', () => {
     const frame = container.querySelector('iframe');
     expect(frame?.getAttribute('src')).toBe('https://h5.example/p');
     for (const f of ['camera', 'microphone', 'geolocation']) expect(frame?.getAttribute('allow')).toContain(`${f} 'none'`);
-    expect(frame?.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    const sandbox = frame?.getAttribute('sandbox') ?? '';
+    for (const token of ['allow-top-navigation', 'allow-same-origin']) expect(sandbox).not.toContain(token);
     rerender(<OutsideFrame url={`${window.location.origin}/x`} title="协议" />);
     expect(container.querySelector('iframe')?.getAttribute('src')).toBe('about:blank');
   });

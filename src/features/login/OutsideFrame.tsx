@@ -22,7 +22,9 @@ export const FRAME_DENIED_FEATURES = [
   .map((f) => `${f} 'none'`)
   .join('; ');
 
-export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
+// No allow-same-origin: the page runs in an origin of its own, so even after
+// navigating itself onto the app's origin it cannot reach the app.
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /** The address to load, or undefined when the link must not be shown. */
 export function outsidePageUrl(link: string, appOrigin: string = window.location.origin): string | undefined {
