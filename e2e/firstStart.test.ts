@@ -52,19 +52,23 @@ test.describe('first start', () => {
     expect(visit.body.public.request_id).toBe(prefs.BVJK_UUID);
   });
 
-  test('back never pops the prompt; "退出应用" ends the app and leaves the consent unstored', async ({ page }) => {
+  test('back never pops the prompt, a second press closes the app; "退出应用" ends it and leaves the consent unstored', async ({ page }) => {
     await page.goto('/');
     const prompt = layer(page, 'firstProtocolPrompt');
     await expect(prompt.getByRole('button', { name: '不同意' })).toBeVisible();
     await page.goBack();
     await expect(toast(page)).toHaveText('再次点击返回将返回桌面...');
     await page.goBack();
-    await expect(page.locator('html')).toHaveAttribute('data-app-left', '1');
+    // The window closes, as the system's back does on the last page.
+    const html = page.locator('html');
+    await expect(html).toHaveAttribute('data-app-exited', '1');
+    await expect(html).not.toHaveAttribute('data-app-left');
     expect(await stackNames(page)).toEqual(['root', 'firstProtocolPrompt']);
 
+    await html.evaluate((el) => el.removeAttribute('data-app-exited'));
     await prompt.getByRole('button', { name: '不同意' }).click();
     await layer(page, 'quitDialog').getByRole('button', { name: '退出应用' }).click();
-    await expect(page.locator('html')).toHaveAttribute('data-app-exited', '1');
+    await expect(html).toHaveAttribute('data-app-exited', '1');
     expect((await preferences(page)).tmjk_policy_confirm).toBeUndefined();
   });
 

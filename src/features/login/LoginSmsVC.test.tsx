@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memory } from '../../app/memoryStores.ts';
-import { push, resetNavigator } from '../../nav/navigator.ts';
+import { back, push, resetNavigator, stackNames } from '../../nav/navigator.ts';
+import { exitApp, leaveApp } from '../../platform/lifecycle.ts';
 import { NavigatorHost } from '../../nav/NavigatorHost.tsx';
 import { BurialPoint } from '../../services/burialPoint.ts';
 import { resetAppStore } from '../../state/appStore.ts';
@@ -13,6 +14,7 @@ vi.mock('../../platform/preferences.ts', () => import('../../app/memoryStores.ts
 vi.mock('../../platform/secureStore.ts', () => import('../../app/memoryStores.ts'));
 vi.mock('../../services/burialPoint.ts', () => ({ BurialPoint: vi.fn() }));
 vi.mock('../../state/deviceIds.ts', () => ({ getThePhoneId: vi.fn(async () => {}) }));
+vi.mock('../../platform/lifecycle.ts', () => ({ exitApp: vi.fn(async () => {}), leaveApp: vi.fn(async () => {}) }));
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('../../services/toast.ts', () => ({ showCenterToast: toast, showBottomToast: toast }));
 
@@ -60,6 +62,16 @@ describe('the login page', () => {
     expect(codeField()).toHaveProperty('value', '123');
     await user.type(codeField(), '4');
     expect(loginButton.style.opacity).toBe('1');
+  });
+
+  it('is never popped by back; a second press inside the window closes the app', () => {
+    act(() => back());
+    expect(toast).toHaveBeenLastCalledWith('再次点击返回将返回桌面...');
+    expect(exitApp).not.toHaveBeenCalled();
+    act(() => back());
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(leaveApp).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['root', 'LoginSmsVC']);
   });
 
   it('keeps the resend wait while the phone is briefly not valid', async () => {

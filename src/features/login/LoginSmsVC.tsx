@@ -11,6 +11,7 @@ import { isPhoneNumber } from '../../lib/validators.ts';
 import { AgreementModel } from '../../models/OptionModel.ts';
 import { pushSheet } from '../../nav/navigator.ts';
 import { usePage } from '../../nav/pageContext.ts';
+import { exitApp } from '../../platform/lifecycle.ts';
 import { preferences } from '../../platform/preferences.ts';
 import { BurialPoint } from '../../services/burialPoint.ts';
 import { showCenterToast } from '../../services/toast.ts';
@@ -98,7 +99,7 @@ export function LoginSmsVC() {
   const [agreed, setAgreed] = useState(false);
   const [agreements, setAgreements] = useState<AgreementModel[]>([]);
   const shown = useRef<AgreementModel>(new AgreementModel());
-  useDoubleBackToLeave();
+  useDoubleBackToLeave(exitApp);
 
   const maidian = useCallback(async () => {
     await preferences.remove(SHOWN_VERSION_KEY);

@@ -7,6 +7,7 @@ import { useDoubleBackToLeave } from '../../app/doubleBack.ts';
 import { POLICY_CONFIRM_KEY } from '../../app/startup.ts';
 import { getAllUrl } from '../../lib/configuration.ts';
 import { pushDialog } from '../../nav/navigator.ts';
+import { exitApp } from '../../platform/lifecycle.ts';
 import { preferences } from '../../platform/preferences.ts';
 import { getOneUUID } from '../../state/deviceIds.ts';
 import { bookTitle, loginAgreements } from './agreements.ts';
@@ -17,7 +18,7 @@ import { QuitDialog } from './QuitDialog.tsx';
 function FirstProtocolPrompt() {
   // Built once per prompt; a later change of the option does not change it.
   const [agreements] = useState(loginAgreements);
-  useDoubleBackToLeave();
+  useDoubleBackToLeave(exitApp);
 
   const onAgree = async () => {
     await preferences.setString(POLICY_CONFIRM_KEY, 'isSuccess');
