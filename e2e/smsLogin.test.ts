@@ -72,11 +72,18 @@ test.describe('sms login', () => {
     await expect(sheet.frameLocator('iframe').getByText('用户注册协议的正文。')).toBeVisible();
     await sheet.getByRole('link', { name: '《隐私政策》' }).click();
     await expect(sheet.frameLocator('iframe').getByText('隐私政策的正文。')).toBeVisible();
+    // "不同意" only closes it; the next sheet opens on the agreement last shown.
+    await sheet.getByRole('button', { name: '不同意' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(await dev.requests('/v1.0/user/code/login')).toEqual([]);
+    await login.getByRole('button', { name: '立即登录' }).click();
+    await expect(sheet.frameLocator('iframe').getByText('隐私政策的正文。')).toBeVisible();
     await sheet.getByRole('button', { name: '同意协议并继续' }).click();
 
     const main = layer(page, 'MainPageToday');
     await expect(main.getByTestId('home-page')).toHaveText('首页');
     expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'MainPageToday']);
+    await expect(login.getByRole('checkbox', { includeHidden: true })).toHaveAttribute('aria-checked', 'false');
 
     const [request] = await dev.requests('/v1.0/user/code/login');
     expect(request.raw).toContain(`"phone":"${NEW_PHONE}","code":246`);
