@@ -6,6 +6,7 @@
 import { type ComponentType, type CSSProperties, memo, Suspense, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
 import { type NavEntry, navStore } from './navigator.ts';
+import { LayerErrorBoundary } from './LayerErrorBoundary.tsx';
 import { LayerContext } from './pageContext.ts';
 
 // Below antd-mobile's toasts and the loading overlay (1000 and up); layers of
@@ -63,9 +64,11 @@ const Layer = memo(function Layer({ entry, root, hidden, inert }: LayerProps) {
     >
       {value && (
         <LayerContext.Provider value={value}>
-          <Suspense fallback={isPage ? <div style={blankPage} /> : null}>
-            <EntryContent entry={entry} root={root} />
-          </Suspense>
+          <LayerErrorBoundary entryId={entry.id} kind={entry.kind}>
+            <Suspense fallback={isPage ? <div style={blankPage} /> : null}>
+              <EntryContent entry={entry} root={root} />
+            </Suspense>
+          </LayerErrorBoundary>
         </LayerContext.Provider>
       )}
     </div>
