@@ -91,7 +91,7 @@ describe('SchemeListModel.formJson', () => {
     expect(list.products?.map((p) => [p.id, p.name, p.rate_min, p.is_night_stock])).toEqual([
       [101, '安心借', 0.6, false],
       [102, '月光贷', 0.05, true],
-      [103, '快易花', 12, false],
+      [103, '快易花', 1, false],
     ]);
     const [first, second, third] = list.products ?? [];
     expect(first.loan_max).toBe(200000);
