@@ -2,43 +2,6 @@
 import { WiroManager } from '../net/WiroManager.ts';
 import { appStore } from '../state/appStore.ts';
 
-/** Every view the app reports. */
-export const TrackView = {
-  landing: 'landing',
-  index: 'index',
-  home_pop: 'home_pop',
-  list: 'list',
-  pop_list: 'pop_list',
-  applied_failed: 'applied_failed',
-  applied_succeed: 'applied_succeed',
-  result: 'result',
-  download_view: 'download_view',
-  download_pop: 'download_pop',
-  face_view: 'face_view',
-  service: 'service',
-  form: 'form',
-  form_contact: 'form_contact',
-  form_id: 'form_id',
-  withdraw_view: 'withdraw_view',
-  withdraw_bankcard: 'withdraw_bankcard',
-  repayment_bankcard: 'repayment_bankcard',
-  order_list: 'order_list',
-  my: 'my',
-} as const;
-export type TrackView = (typeof TrackView)[keyof typeof TrackView];
-
-/** Every action the app reports. */
-export const TrackAction = {
-  visit: 'visit',
-  click: 'click',
-  success: 'success',
-  login: 'login',
-  register: 'register',
-  p4_click: 'p4_click',
-  logoff: 'logoff',
-} as const;
-export type TrackAction = (typeof TrackAction)[keyof typeof TrackAction];
-
 /** The event table: which action each view sends. */
 export const TrackEvents = {
   landing: ['visit', 'login', 'register'],
@@ -61,9 +24,14 @@ export const TrackEvents = {
   repayment_bankcard: ['visit', 'click', 'success'],
   order_list: ['visit', 'click'],
   my: ['visit', 'logoff'],
-} as const satisfies Record<TrackView, readonly TrackAction[]>;
+} as const;
 
-type ActionOf<V extends TrackView> = (typeof TrackEvents)[V][number];
+/** Every view the app reports. */
+export type TrackView = keyof typeof TrackEvents;
+/** The actions a view reports. */
+export type ActionOf<V extends TrackView> = (typeof TrackEvents)[V][number];
+/** Every action the app reports. */
+export type TrackAction = ActionOf<TrackView>;
 
 /** The body of one event, without "public" (the request helper adds it). */
 export function burialPointBody(
