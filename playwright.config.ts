@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { origins } from './devserver/config.ts';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -21,7 +22,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   use: {
     ...devices['Pixel 5'],
-    baseURL: 'http://127.0.0.1:4400',
+    baseURL: origins.app,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -37,7 +38,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx devserver/main.ts',
-    url: 'http://127.0.0.1:4401/__dev/scenario',
+    url: `${origins.api}/__dev/scenario`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
     stdout: 'ignore',

@@ -1,15 +1,18 @@
 // Loopback origins of the development back end. Each can be moved with an
 // environment variable; the app's build settings default to these.
 const host = process.env.DEV_HOST ?? '127.0.0.1';
-const port = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
+// DEV_PORT_BASE moves all six together (base, base + 1, …); the build and the
+// browser tests read the same variable, so two checkouts can run side by side.
+const base = Number(process.env.DEV_PORT_BASE ?? 4400);
+const port = (name: string, offset: number) => Number(process.env[name] ?? base + offset);
 
 export const ports = {
-  app: port('DEV_APP_PORT', 4400),
-  api: port('DEV_API_PORT', 4401),
-  track: port('DEV_TRACK_PORT', 4402),
-  h5: port('DEV_H5_PORT', 4403),
-  pages: port('DEV_PAGES_PORT', 4404),
-  lender: port('DEV_LENDER_PORT', 4405),
+  app: port('DEV_APP_PORT', 0),
+  api: port('DEV_API_PORT', 1),
+  track: port('DEV_TRACK_PORT', 2),
+  h5: port('DEV_H5_PORT', 3),
+  pages: port('DEV_PAGES_PORT', 4),
+  lender: port('DEV_LENDER_PORT', 5),
 };
 
 export const origins = {

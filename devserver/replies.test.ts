@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { OptionModel } from '../src/models/OptionModel.ts';
 import { UserModel } from '../src/models/UserModel.ts';
 import { decodeJson, type JsonObject } from '../src/models/values.ts';
+import { origins } from './config.ts';
 import { writeJson } from './json.ts';
 import { defaultOption } from './seed.ts';
 
@@ -12,7 +13,7 @@ const reparse = (value: unknown) => decodeJson(writeJson(value)) as JsonObject;
 describe('seeded replies', () => {
   it('the channel option parses with every part present', () => {
     const m = OptionModel.formJson(reparse(defaultOption()));
-    expect(m.app?.h5_domain).toBe('http://127.0.0.1:4403');
+    expect(m.app?.h5_domain).toBe(origins.h5);
     expect(m.list?.login?.map((a) => a.title)).toEqual(['用户注册协议', '隐私政策']);
     expect(m.form_type).toBe(2);
   });

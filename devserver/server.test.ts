@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { origins } from './config.ts';
 import { controlRoutes } from './routes/control.ts';
 import { optionRoutes } from './routes/option.ts';
 import { makeOrigin } from './server.ts';
@@ -31,7 +32,7 @@ describe('development back end', () => {
     expect(res.body).toContain('"form_type":12.0');
     expect(res.body).toContain('"toast_countdown":"12"');
     expect(res.body).toContain('"upgrade_kind":null');
-    expect(res.body).toContain('"h5_domain":"http://127.0.0.1:4403"');
+    expect(res.body).toContain(`"h5_domain":"${origins.h5}"`);
   });
 
   it.each([

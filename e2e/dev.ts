@@ -2,8 +2,11 @@
 import type { APIRequestContext } from '@playwright/test';
 import type { LoggedRequest } from '../devserver/state.ts';
 
-export const API = 'http://127.0.0.1:4401';
-export const TRACK_ORIGIN = 'http://127.0.0.1:4402';
+import { origins } from '../devserver/config.ts';
+
+export const API = origins.api;
+export const TRACK_ORIGIN = origins.track;
+export const H5_ORIGIN = origins.h5;
 
 /** One request the back end received, as its log reports it. */
 export type Logged = Omit<LoggedRequest, 'body'> & {

@@ -1,5 +1,6 @@
 // First start with nothing stored: splash, option, privacy prompt.
 import { events, INSTALL_ID, layer, preferences, stackNames, toast } from './appSteps.ts';
+import { H5_ORIGIN } from './dev.ts';
 import { expect, test } from './fixtures.ts';
 
 const CARD_TEXT = [
@@ -78,7 +79,7 @@ test.describe('first start', () => {
     const web = layer(page, 'jsWebForLoginPage');
     await expect(web.getByText('隐私政策', { exact: true })).toBeVisible();
     const frame = web.locator('iframe');
-    await expect(frame).toHaveAttribute('src', 'http://127.0.0.1:4403/agreement/privacy');
+    await expect(frame).toHaveAttribute('src', `${H5_ORIGIN}/agreement/privacy`);
     const allow = (await frame.getAttribute('allow')) ?? '';
     for (const feature of ['camera', 'microphone', 'geolocation']) expect(allow).toContain(`${feature} 'none'`);
     await expect(web.frameLocator('iframe').getByText('隐私政策的正文。')).toBeVisible();
