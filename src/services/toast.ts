@@ -1,6 +1,6 @@
-// Toasts: centred for messages and errors, at the bottom for hints.
+// Toasts: centred for messages and errors, at the bottom for hints. The
+// shared error callback is in showErrorToast.ts.
 import { Toast } from 'antd-mobile';
-import type { ErrorEntity } from '../net/entities.ts';
 
 export function showCenterToast(text: string): void {
   Toast.show({ content: text, position: 'center' });
@@ -8,9 +8,4 @@ export function showCenterToast(text: string): void {
 
 export function showBottomToast(text: string): void {
   Toast.show({ content: text, position: 'bottom' });
-}
-
-/** The shared error callback: the record's message, empty when it has none. */
-export function showErrorToast(error: ErrorEntity): void {
-  showCenterToast(error.message ?? '');
 }
