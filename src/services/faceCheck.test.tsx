@@ -16,7 +16,6 @@ vi.mock('../app/pages.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('./toast.ts', () => ({
   showCenterToast: toast,
-  showErrorToast: (e: { message?: string }) => toast(e.message ?? ''),
 }));
 
 function Beneath() {

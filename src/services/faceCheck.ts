@@ -13,7 +13,8 @@ import { faceJiaJiaInfoSheet, faceJiaJiaInfoSheet2, faceJiaJiaInfoSheet3 } from 
 import { appStore } from '../state/appStore.ts';
 import { BurialPoint } from './burialPoint.ts';
 import { getFaceToken } from './faceToken.ts';
-import { showCenterToast, showErrorToast } from './toast.ts';
+import { showErrorToast } from './showErrorToast.ts';
+import { showCenterToast } from './toast.ts';
 
 export const FACE_NOT_PASSED = '人脸识别失败，请稍后重试';
 export const FACE_CHECK_ERROR = '人脸验证出错,请稍后再试';

@@ -1,17 +1,12 @@
 // The location report: the phone's position and the province, city and
 // district it lies in, sent to the server when the channel option asks for
 // it. Nothing on screen waits for it and the user never sees its outcome.
-import { LosslessNumber } from '../models/values.ts';
+import { doubleValue } from '../net/doubleValue.ts';
 import { type GeoPosition, geolocation, type Placemark } from '../platform/geolocation.ts';
-import { serviceCall } from './faceToken.ts';
+import { serviceCall } from './serviceCall.ts';
 
 /** How long a current-position request may take. */
 export const CURRENT_POSITION_LIMIT_MS = 100_000;
-
-/** A double as the server expects it: a whole number keeps its ".0". */
-function asDouble(n: number): LosslessNumber | number {
-  return Number.isInteger(n) ? new LosslessNumber(n.toFixed(1)) : n;
-}
 
 /**
  * Saves the report; completes when the request has finished. A name the
@@ -25,18 +20,19 @@ export async function saveUserCityData(
   latitude: number,
   longitude: number,
 ): Promise<void> {
-  await serviceCall(
-    '/v1.0/user/city/save',
-    {
-      lat: asDouble(latitude),
-      lng: asDouble(longitude),
+  await serviceCall({
+    path: '/v1.0/user/city/save',
+    keys: {
+      lat: doubleValue(latitude),
+      lng: doubleValue(longitude),
       gps_province_name: province,
       gps_city_name: city,
       gps_district_name: district,
     },
-    () => undefined,
-    () => undefined,
-  );
+    read: () => undefined,
+    failed: () => undefined,
+    onFailure: 'silent',
+  });
 }
 
 /** Starts the report with empty names at 0, 0. */
