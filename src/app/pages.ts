@@ -18,6 +18,12 @@ export const pages = {
   jsWebViewPage: page(() => import('../features/login/jsWebForLoginPage.tsx').then((m) => m.jsWebForLoginPage)),
   HomePageVC: page(() => import('../features/home/HomePageVC.tsx').then((m) => m.HomePageVC)),
   MyCenterVC: page(() => import('../features/my/MyCenterVC.tsx').then((m) => m.MyCenterVC)),
+  MyXieYiCenterVC: page(() => import('../features/my/MyXieYiCenterVC.tsx').then((m) => m.MyXieYiCenterVC)),
+  MyAccountSetVC: page(() => import('../features/my/MyAccountSetVC.tsx').then((m) => m.MyAccountSetVC)),
+  MyHelpVC: page(() => import('../features/my/MyHelpVC.tsx').then((m) => m.MyHelpVC)),
+  MyHelpMoreVC: page(() => import('../features/my/MyHelpMoreVC.tsx').then((m) => m.MyHelpMoreVC)),
+  // Not built yet: a stand-in that shows the name and the arguments.
+  MyOrderNewThreePageVC: page(() => import('./StandIn.tsx').then((m) => m.standIn<{ index: number }>('MyOrderNewThreePageVC'))),
 };
 
 export type PageName = keyof typeof pages;
