@@ -4,6 +4,14 @@ import { bindingRoutes } from './binding.ts';
 import { faceRoutes } from './face.ts';
 import { homeRoutes } from './home.ts';
 import { loginRoutes } from './login.ts';
+import { myRoutes } from './my.ts';
 import { optionRoutes } from './option.ts';
 
-export const routes: ((app: FastifyInstance) => void)[] = [optionRoutes, loginRoutes, homeRoutes, bindingRoutes, faceRoutes];
+export const routes: ((app: FastifyInstance) => void)[] = [
+  optionRoutes,
+  loginRoutes,
+  homeRoutes,
+  bindingRoutes,
+  faceRoutes,
+  myRoutes,
+];
