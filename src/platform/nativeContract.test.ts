@@ -160,6 +160,16 @@ describe('the Android manifest', () => {
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"|debuggable="true"/);
   });
 
+  it('leaves web-content debugging and the bridge log to the build type (off in release)', () => {
+    const config = JSON.parse(read(join(root, 'capacitor.config.json'))) as {
+      loggingBehavior?: string;
+      android?: Record<string, unknown>;
+    };
+    expect(config.android?.webContentsDebuggingEnabled).toBeUndefined();
+    expect(config.android?.loggingBehavior ?? config.loggingBehavior ?? 'debug').toBe('debug');
+    expect(config.android?.allowMixedContent).toBe(false);
+  });
+
   it('allows plain http only in debug builds and only to loopback', () => {
     expect(networkConfig('main')).toMatch(/<base-config cleartextTrafficPermitted="false">/);
     expect(networkConfig('main')).not.toMatch(/cleartextTrafficPermitted="true"/);
