@@ -105,13 +105,16 @@ const fromDoc = docPlugins(read(contractDoc));
 
 describe('the native plugins', () => {
   it('reads both sides', () => {
-    expect(fromTs.get('NativeHost')).toEqual({ methods: new Set(['invoke']), events: new Set(['hostCall']) });
-    expect(fromTs.get('SecureStore')?.methods).toEqual(new Set(['get', 'set', 'remove']));
-    expect(java.get('AppUpdater')?.methods).toEqual(new Set(['download', 'install']));
-    expect(fromDoc.get('AppUpdater')).toEqual({
-      methods: new Set(['download', 'install']),
-      events: new Set(['progress', 'error', 'done']),
-    });
+    // The parsers find what is known to be there (more may come).
+    const has = (s: Surface | undefined, methods: string[], events: string[] = []) => {
+      expect([...(s?.methods ?? [])]).toEqual(expect.arrayContaining(methods));
+      expect([...(s?.events ?? [])]).toEqual(expect.arrayContaining(events));
+    };
+    has(fromTs.get('NativeHost'), ['invoke'], ['hostCall']);
+    has(fromTs.get('SecureStore'), ['get', 'set', 'remove']);
+    has(fromDoc.get('AppUpdater'), ['download', 'install'], ['progress', 'error', 'done']);
+    has(java.get('AppUpdater'), ['download', 'install'], ['progress', 'error', 'done']);
+    has(java.get('NativeHost'), ['invoke'], ['hostCall']);
   });
 
   it('has a Java method and event for everything the TypeScript side uses', () => {

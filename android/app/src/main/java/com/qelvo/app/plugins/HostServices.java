@@ -9,7 +9,9 @@ import com.getcapacitor.JSObject;
  * of them: {@link #UNAVAILABLE} answers every method with a clear "not
  * available" failure, which the app treats as a failed call. The product build
  * installs its own implementation with {@link NativeHost#setServices} (from
- * MainActivity.onCreate, before super.onCreate).
+ * MainActivity.onCreate, before super.onCreate). Its methods are called on
+ * the plugin's background thread; a step that needs the screen moves to the
+ * activity's UI thread itself.
  */
 public interface HostServices {
     /** The outcome of one call: exactly one of the two methods is called, on any thread. */
