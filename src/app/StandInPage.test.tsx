@@ -15,7 +15,8 @@ it('a page not built yet shows its name and arguments, and back closes it', asyn
   await act(async () => {
     closed = pushPage('HomeApplyGoDownVC', { product, downloadUrl: 'https://dl.test/a.apk' });
   });
-  expect(await screen.findByText('HomeApplyGoDownVC')).toBeTruthy();
+  // The stand-in's chunk is transformed on first use, which can take a while on a busy machine.
+  expect(await screen.findByText('HomeApplyGoDownVC', undefined, { timeout: 5000 })).toBeTruthy();
   const args = JSON.parse(screen.getByTestId('stand-in-args').textContent ?? '');
   expect(args).toMatchObject({ product: { id: 9, name: '安心借' }, downloadUrl: 'https://dl.test/a.apk' });
   await userEvent.click(document.querySelector('.adm-nav-bar-back') as Element);
