@@ -4,6 +4,7 @@
 // (bottom sheet, centred dialog) that draw into the entry's own layer.
 import { CenterPopup, Popup } from 'antd-mobile';
 import { type ComponentType, type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { pushPage } from '../app/pages.ts';
 import { pushDialog, pushSheet } from '../nav/navigator.ts';
 import { useLayerContainer, usePage } from '../nav/pageContext.ts';
 
@@ -134,3 +135,12 @@ export function productIdsSuffix(ids: readonly number[]): string {
 /** The fallback shown for an empty product (or company) name. */
 export const NAME_FALLBACK = '这是产品名';
 export const nameOr = (name: string | undefined): string => (name ? name : NAME_FALLBACK);
+
+/**
+ * Opens a service or agreement page over everything open; settles when that
+ * page has been closed.
+ */
+export function openWebPage(title: string, link: string, isWebBack?: boolean): Promise<unknown> {
+  const props = isWebBack === undefined ? { title, url: link } : { title, url: link, isWebBack };
+  return pushPage('jsWebViewPage', props);
+}

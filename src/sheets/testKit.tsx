@@ -1,9 +1,12 @@
 // Shared set-up of the sheets' component tests: a navigator host to open into.
 import { act, render } from '@testing-library/react';
+import { vi } from 'vitest';
 import { NavigatorHost } from '../nav/NavigatorHost.tsx';
 import { resetNavigator, stackNames } from '../nav/navigator.ts';
 
+/** Clears the calls of every mock and draws a fresh host. */
 export function mountHost(): void {
+  vi.clearAllMocks();
   render(<NavigatorHost root={() => null} />);
 }
 
