@@ -2,5 +2,6 @@
 import type { FastifyInstance } from 'fastify';
 import { loginRoutes } from './login.ts';
 import { optionRoutes } from './option.ts';
+import { updateRoutes } from './update.ts';
 
-export const routes: ((app: FastifyInstance) => void)[] = [optionRoutes, loginRoutes];
+export const routes: ((app: FastifyInstance) => void)[] = [optionRoutes, loginRoutes, updateRoutes];
