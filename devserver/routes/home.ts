@@ -1,0 +1,89 @@
+// The shared server calls of the home tab, the forms, the order, repayment,
+// withdrawal and card pages, answered from fixtures/ (or the scenario's
+// `replies`), and the submission ("/v1.0/app/scheme/click") with one named
+// answer per routing branch.
+import type { FastifyInstance } from 'fastify';
+import { origins } from '../config.ts';
+import { fixture } from '../fixtures.ts';
+import type { Json } from '../json.ts';
+import { bodyOf, ok } from '../server.ts';
+import { state } from '../state.ts';
+
+/** Paths whose answer is their fixture, unless the scenario's `replies` sets one. */
+export const fixtureRoutes = [
+  '/v1.0/app/scheme/list',
+  '/v1.0/app/popup/list',
+  '/v1.0/credit/order/index/popup',
+  '/v1.0/credit/order/index/half/version',
+  '/v1.0/credit/order/loan/list',
+  '/v1.0/credit/order/download/url',
+  '/v1.0/credit/order/half/click',
+  '/v1.0/credit/order/index/click',
+  '/v1.0/app/idcard/info',
+  '/v1.0/app/baseinfo/v2',
+  '/v1.0/app/order/submit',
+  '/web/result/list',
+  '/v1.0/credit/order/repay/plans',
+  '/v1.0/credit/order/bankcard',
+  '/v1.0/credit/order/company',
+  '/v1.0/credit/order/repay/trial',
+  '/v1.0/credit/order/loan/trial',
+  '/v1.0/credit/contract/list',
+  '/v1.0/credit/bankcard/query',
+  '/v1.0/credit/bank/list',
+];
+
+const SCHEME_CLICK = '/v1.0/app/scheme/click';
+
+/** The last id the submission named, as the half plan the lender pays out in its app. */
+function lastId(body: Record<string, unknown>): Json[] {
+  const ids = Array.isArray(body.ids) ? body.ids : [];
+  return ids.length > 0 ? [ids[ids.length - 1]] : [];
+}
+
+/**
+ * The submission's answers by name, one per routing branch:
+ * "failed" (success false: the failed page), "orders" (credit with orders: the
+ * progress page; the fixture), "halfDownload" (credit, the lender pays out in
+ * its app: the download page with the last submitted product), "noProducts"
+ * (credit with nothing to open: the grey toast), "download" (no credit, the
+ * lender's app), "finished" (no url: the finished page) and "web" (a lender's
+ * web page on the foreign lender origin).
+ */
+export function schemeClickAnswer(name: Json, body: Record<string, unknown>): Json {
+  const downloadUrl = `${origins.h5}/download/lender.apk`;
+  const noCredit = { success: 'true', has_credit: 'false', order_nos: [], half_plan_ids: [], download_url: '' };
+  switch (name) {
+    case 'failed':
+      return { success: 'false' };
+    case 'halfDownload':
+      return {
+        success: 'true',
+        has_credit: 'true',
+        order_nos: [],
+        after_act: { apply_ret: 1 },
+        half_plan_ids: lastId(body),
+        download_url: downloadUrl,
+        url: '',
+      };
+    case 'noProducts':
+      return { success: 'true', has_credit: 'true', order_nos: [], after_act: { apply_ret: 0 }, half_plan_ids: [], url: '' };
+    case 'download':
+      return { ...noCredit, after_act: { apply_ret: 1 }, download_url: downloadUrl, url: '' };
+    case 'finished':
+      return { ...noCredit, after_act: { apply_ret: 0 }, url: '' };
+    case 'web':
+      return { ...noCredit, after_act: { apply_ret: 0 }, url: `${origins.lender}/apply?from=qelvo` };
+    default:
+      return fixture(SCHEME_CLICK);
+  }
+}
+
+export function homeRoutes(app: FastifyInstance): void {
+  for (const path of fixtureRoutes) {
+    app.post(path, async (_req, reply) => ok(reply, state.reply(path) ?? fixture(path)));
+  }
+  app.post(SCHEME_CLICK, async (req, reply) =>
+    ok(reply, state.reply(SCHEME_CLICK) ?? schemeClickAnswer(state.scenario.schemeClick, bodyOf(req))),
+  );
+}
