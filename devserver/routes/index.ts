@@ -1,9 +1,10 @@
 // Every API route module. Each feature adds its own file here.
 import type { FastifyInstance } from 'fastify';
 import { bindingRoutes } from './binding.ts';
+import { faceRoutes } from './face.ts';
 import { homeRoutes } from './home.ts';
 import { loginRoutes } from './login.ts';
 import { optionRoutes } from './option.ts';
 import { updateRoutes } from './update.ts';
 
-export const routes: ((app: FastifyInstance) => void)[] = [optionRoutes, loginRoutes, homeRoutes, bindingRoutes, updateRoutes];
+export const routes: ((app: FastifyInstance) => void)[] = [optionRoutes, loginRoutes, homeRoutes, bindingRoutes, faceRoutes, updateRoutes];
