@@ -26,7 +26,7 @@ describe('pickers', () => {
     expect(done).toBe(true);
   });
 
-  it('closes without an answer by a tap outside or the back key; an empty list still opens', async () => {
+  it('closes without an answer by a tap outside, the back key or a drag down; an empty list still opens', async () => {
     const onPick = vi.fn();
     await opened(() => ShowAnArrayDialog.show([], onPick));
     expect(screen.getByTestId('picker-sheet').style.height).toBe('200px');
@@ -34,6 +34,14 @@ describe('pickers', () => {
     expect(openEntries()).toEqual([]);
     await opened(() => ShowBankNameListDialog.show([bank('ICBC', '工商银行')], onPick));
     act(() => back());
+    expect(openEntries()).toEqual([]);
+    await opened(() => ShowAnArrayDialog.show(['拍照'], onPick));
+    const sheet = screen.getByTestId('picker-sheet');
+    fireEvent.touchStart(sheet, { touches: [{ clientY: 500 }] });
+    fireEvent.touchEnd(sheet, { changedTouches: [{ clientY: 520 }] });
+    expect(openEntries()).toEqual(['ShowAnArrayDialog']);
+    fireEvent.touchStart(sheet, { touches: [{ clientY: 500 }] });
+    fireEvent.touchEnd(sheet, { changedTouches: [{ clientY: 600 }] });
     expect(openEntries()).toEqual([]);
     expect(onPick).not.toHaveBeenCalled();
   });

@@ -1,7 +1,7 @@
 // Two plain bottom-sheet pickers: banks with their icons, and texts. A tap on
 // a row answers first and then closes the sheet; any other close answers nothing.
 import { List } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { Color_131732 } from '../lib/configuration.ts';
 import type { BankModel } from '../models/bankCard.ts';
 import { AssetImage, bankIconPath } from '../ui/NetImage.tsx';
@@ -14,11 +14,26 @@ interface PickerProps<T> {
   onPick: (item: T, position: number) => void;
 }
 
+/** How far a downward drag that starts at the top of the list must go to close the sheet. */
+const DRAG_CLOSE = 60;
+
 function PickerSheet<T>({ items, height, row, onPick }: PickerProps<T>) {
   const close = useClose();
+  const dragFrom = useRef<number | null>(null);
   return (
     <BottomSheet onMaskClick={() => close()}>
-      <div data-testid="picker-sheet" style={{ height, overflowY: 'auto', background: '#fff' }}>
+      <div
+        data-testid="picker-sheet"
+        style={{ height, overflowY: 'auto', background: '#fff' }}
+        onTouchStart={(e) => {
+          dragFrom.current = e.currentTarget.scrollTop <= 0 ? e.touches[0].clientY : null;
+        }}
+        onTouchEnd={(e) => {
+          const from = dragFrom.current;
+          dragFrom.current = null;
+          if (from !== null && e.changedTouches[0].clientY - from >= DRAG_CLOSE) close();
+        }}
+      >
         <List style={{ '--border-top': 'none', '--border-bottom': 'none' } as CSSProperties}>
           {items.map((item, i) => (
             <List.Item
