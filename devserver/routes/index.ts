@@ -4,7 +4,16 @@ import { bindingRoutes } from './binding.ts';
 import { faceRoutes } from './face.ts';
 import { homeRoutes } from './home.ts';
 import { loginRoutes } from './login.ts';
+import { myRoutes } from './my.ts';
 import { optionRoutes } from './option.ts';
 import { updateRoutes } from './update.ts';
 
-export const routes: ((app: FastifyInstance) => void)[] = [optionRoutes, loginRoutes, homeRoutes, bindingRoutes, faceRoutes, updateRoutes];
+export const routes: ((app: FastifyInstance) => void)[] = [
+  optionRoutes,
+  loginRoutes,
+  homeRoutes,
+  bindingRoutes,
+  faceRoutes,
+  myRoutes,
+  updateRoutes,
+];

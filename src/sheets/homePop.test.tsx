@@ -50,8 +50,8 @@ describe('home pop-up dialog', () => {
 
     advance(1000);
     const carousel = screen.getByTestId('home-pop-carousel');
-    fireEvent.touchStart(carousel, { touches: [{ clientX: 200 }] });
-    fireEvent.touchEnd(carousel, { changedTouches: [{ clientX: 100 }] });
+    fireEvent.touchStart(carousel, { touches: [{ clientX: 200, identifier: 0 }], targetTouches: [{ clientX: 200, identifier: 0 }], changedTouches: [{ clientX: 200, identifier: 0 }] });
+    fireEvent.touchEnd(carousel, { touches: [], changedTouches: [{ clientX: 100, identifier: 0 }] });
     expect(current()).toBe('1');
     advance(2000);
     expect(current()).toBe('2');

@@ -37,11 +37,11 @@ describe('pickers', () => {
     expect(openEntries()).toEqual([]);
     await opened(() => ShowAnArrayDialog.show(['拍照'], onPick));
     const sheet = screen.getByTestId('picker-sheet');
-    fireEvent.touchStart(sheet, { touches: [{ clientY: 500 }] });
-    fireEvent.touchEnd(sheet, { changedTouches: [{ clientY: 520 }] });
+    fireEvent.touchStart(sheet, { touches: [{ clientY: 500, identifier: 0 }], targetTouches: [{ clientY: 500, identifier: 0 }], changedTouches: [{ clientY: 500, identifier: 0 }] });
+    fireEvent.touchEnd(sheet, { touches: [], changedTouches: [{ clientY: 520, identifier: 0 }] });
     expect(openEntries()).toEqual(['ShowAnArrayDialog']);
-    fireEvent.touchStart(sheet, { touches: [{ clientY: 500 }] });
-    fireEvent.touchEnd(sheet, { changedTouches: [{ clientY: 600 }] });
+    fireEvent.touchStart(sheet, { touches: [{ clientY: 500, identifier: 0 }], targetTouches: [{ clientY: 500, identifier: 0 }], changedTouches: [{ clientY: 500, identifier: 0 }] });
+    fireEvent.touchEnd(sheet, { touches: [], changedTouches: [{ clientY: 600, identifier: 0 }] });
     expect(openEntries()).toEqual([]);
     expect(onPick).not.toHaveBeenCalled();
   });
