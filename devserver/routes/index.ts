@@ -6,6 +6,7 @@ import { homeRoutes } from './home.ts';
 import { loginRoutes } from './login.ts';
 import { myRoutes } from './my.ts';
 import { optionRoutes } from './option.ts';
+import { updateRoutes } from './update.ts';
 
 export const routes: ((app: FastifyInstance) => void)[] = [
   optionRoutes,
@@ -14,4 +15,5 @@ export const routes: ((app: FastifyInstance) => void)[] = [
   bindingRoutes,
   faceRoutes,
   myRoutes,
+  updateRoutes,
 ];
