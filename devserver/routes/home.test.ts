@@ -41,11 +41,11 @@ describe('the shared server calls', () => {
   });
 
   it('a scenario reply replaces a fixture, and a fault still wins', async () => {
-    await scenario({ replies: { '/v1.0/app/idcard/info': { finished: true, applied: '1' } } });
-    expect((await post('/v1.0/app/idcard/info')).data).toEqual({ finished: true, applied: '1' });
+    await scenario({ replies: { '/v1.0/app/order/submit': { success: '1' } } });
+    expect((await post('/v1.0/app/order/submit')).data).toEqual({ success: '1' });
     expect((await post('/v1.0/app/popup/list')).data).toEqual(JSON.parse(writeJson(fixture('/v1.0/app/popup/list'))));
-    await scenario({ faults: { '/v1.0/app/idcard/info': { fault: { kind: 'refuse', code: '500', msg: '忙' } } } });
-    expect((await post('/v1.0/app/idcard/info')).msg).toBe('忙');
+    await scenario({ faults: { '/v1.0/app/order/submit': { fault: { kind: 'refuse', code: '500', msg: '忙' } } } });
+    expect((await post('/v1.0/app/order/submit')).msg).toBe('忙');
   });
 });
 

@@ -19,8 +19,6 @@ export const fixtureRoutes = [
   '/v1.0/credit/order/download/url',
   '/v1.0/credit/order/half/click',
   '/v1.0/credit/order/index/click',
-  '/v1.0/app/idcard/info',
-  '/v1.0/app/baseinfo/v2',
   '/v1.0/app/order/submit',
   '/web/result/list',
   '/v1.0/credit/order/repay/plans',

@@ -1,5 +1,6 @@
 // Every API route module. Each feature adds its own file here.
 import type { FastifyInstance } from 'fastify';
+import { applyRoutes } from './apply.ts';
 import { bindingRoutes } from './binding.ts';
 import { faceRoutes } from './face.ts';
 import { homeRoutes } from './home.ts';
@@ -16,4 +17,5 @@ export const routes: ((app: FastifyInstance) => void)[] = [
   faceRoutes,
   myRoutes,
   updateRoutes,
+  applyRoutes,
 ];

@@ -35,6 +35,11 @@ export const pages = {
     orderNo?: string;
     isPop?: boolean;
   }>('HomeApplyGoDownVC'),
+  // The stepwise credit application: ID-card photos, base information, contacts.
+  HomeApplyFirstVC: page(() => import('../features/apply/HomeApplyFirstVC.tsx').then((m) => m.HomeApplyFirstVC)),
+  HomeApplydSecondVC: page(() => import('../features/apply/HomeApplydSecondVC.tsx').then((m) => m.HomeApplydSecondVC)),
+  HomeApplyThirdVC: page(() => import('../features/apply/HomeApplyThirdVC.tsx').then((m) => m.HomeApplyThirdVC)),
+  HomeApplySuccessVC: standInPage<Record<string, never>>('HomeApplySuccessVC'),
   MyXieYiCenterVC: page(() => import('../features/my/MyXieYiCenterVC.tsx').then((m) => m.MyXieYiCenterVC)),
   MyAccountSetVC: page(() => import('../features/my/MyAccountSetVC.tsx').then((m) => m.MyAccountSetVC)),
   MyHelpVC: page(() => import('../features/my/MyHelpVC.tsx').then((m) => m.MyHelpVC)),

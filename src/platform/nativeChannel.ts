@@ -96,6 +96,15 @@ function failureOf(setting: unknown): PlatformException | undefined {
 
 type StandIn = (setting: unknown) => unknown;
 
+async function pictureAnswer(address: string): Promise<{ imageData: string }> {
+  const res = await fetch(address, { cache: 'no-store' });
+  if (!res.ok) throw new PlatformException('ERROR', `picture ${address}: ${res.status}`);
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  let raw = '';
+  for (let i = 0; i < bytes.length; i++) raw += String.fromCharCode(bytes[i]);
+  return { imageData: btoa(raw) };
+}
+
 // The browser's answers to "com.test/name", each from the setting of the
 // method's name. Undefined means the setting is absent.
 const testNameStandIns: Record<string, StandIn> = {
@@ -106,9 +115,11 @@ const testNameStandIns: Record<string, StandIn> = {
     if (s === undefined) throw new PlatformException('UNAVAILABLE', 'no face check answer is set');
     return typeof s === 'string' || typeof s === 'number' ? { isSuccess: String(s) } : s;
   },
+  // The setting names a picture (an address), answered as the host does:
+  // its bytes as base64 text. A whole answer map is passed on.
   isIDCard: (s) => {
     if (s === undefined) throw new PlatformException('UNAVAILABLE', 'no ID card capture is set');
-    return s;
+    return typeof s === 'string' ? pictureAnswer(s) : s;
   },
 };
 

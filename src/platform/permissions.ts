@@ -1,10 +1,11 @@
-// Runtime permissions the app asks for itself. Only the camera so far (the
-// face check asks for it before the native host opens the camera).
+// Runtime permissions the app asks for itself: the camera (the face check and
+// the ID-card camera) and the photos (the gallery pick of the ID-card step).
 //
-// Phone: Capacitor Camera's permission state.
-// Browser: the development settings "cameraPermission" (the state before any
-// request) and "cameraPermissionRequest" (what the user answers when asked),
-// each one of the statuses below; both default to "granted".
+// Phone: Capacitor Camera's permission states ("camera", "photos").
+// Browser: the development settings "cameraPermission" / "photoPermission"
+// (the state before any request) and "cameraPermissionRequest" /
+// "photoPermissionRequest" (what the user answers when asked), each one of
+// the statuses below; all default to "granted".
 import { Capacitor } from '@capacitor/core';
 import { devSetting } from './devSettings.ts';
 
@@ -36,37 +37,54 @@ export function fromCapacitorState(state: string | undefined): PermissionStatus 
   }
 }
 
-const phone: CameraPermissionSource = {
-  async status() {
-    const { Camera } = await import('@capacitor/camera');
-    return fromCapacitorState((await Camera.checkPermissions()).camera);
-  },
-  async request() {
-    const { Camera } = await import('@capacitor/camera');
-    return fromCapacitorState((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
-  },
-};
+type Kind = 'camera' | 'photos';
+
+function phone(kind: Kind): CameraPermissionSource {
+  return {
+    async status() {
+      const { Camera } = await import('@capacitor/camera');
+      return fromCapacitorState((await Camera.checkPermissions())[kind]);
+    },
+    async request() {
+      const { Camera } = await import('@capacitor/camera');
+      return fromCapacitorState((await Camera.requestPermissions({ permissions: [kind] }))[kind]);
+    },
+  };
+}
 
 async function browserStatus(setting: string): Promise<PermissionStatus> {
   const v = await devSetting(setting);
   return STATUSES.find((s) => s === v) ?? 'granted';
 }
 
-const browser: CameraPermissionSource = {
-  status: () => browserStatus('cameraPermission'),
-  request: () => browserStatus('cameraPermissionRequest'),
-};
+function browser(kind: Kind): CameraPermissionSource {
+  const setting = kind === 'camera' ? 'cameraPermission' : 'photoPermission';
+  return {
+    status: () => browserStatus(setting),
+    request: () => browserStatus(`${setting}Request`),
+  };
+}
 
-function source(): CameraPermissionSource {
-  return Capacitor.isNativePlatform() ? phone : browser;
+function source(kind: Kind): CameraPermissionSource {
+  return Capacitor.isNativePlatform() ? phone(kind) : browser(kind);
 }
 
 /** The camera permission's status, without asking. */
 export function cameraPermissionStatus(): Promise<PermissionStatus> {
-  return source().status();
+  return source('camera').status();
 }
 
 /** Asks the user for the camera (the system dialog) and gives the status afterwards. */
 export function requestCameraPermission(): Promise<PermissionStatus> {
-  return source().request();
+  return source('camera').request();
+}
+
+/** The photos (gallery) permission's status, without asking. */
+export function photoPermissionStatus(): Promise<PermissionStatus> {
+  return source('photos').status();
+}
+
+/** Asks the user for the photos and gives the status afterwards. */
+export function requestPhotoPermission(): Promise<PermissionStatus> {
+  return source('photos').request();
 }

@@ -1,0 +1,201 @@
+// What the three application steps share: the title bar, the bottom button,
+// the retention dialog with its back rule, the option list, the region
+// picker and the keyboard rule of the last tapped field.
+import { CascadePicker, type CascadePickerOption, CenterPopup, NavBar } from 'antd-mobile';
+import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
+import { pushPage } from '../../app/pages.ts';
+import { gradualColors } from '../../lib/configuration.ts';
+import type { BaseInfoModel } from '../../models/baseInfo.ts';
+import type { AddressModel } from '../../models/region.ts';
+import { back } from '../../nav/navigator.ts';
+import { useBackHandler, useLayerContainer, usePage } from '../../nav/pageContext.ts';
+import { hideKeyboard } from '../../platform/keyboard.ts';
+import { ShowAnArrayDialog } from '../../sheets/pickers.tsx';
+import { openDialog, openSheet, useClose } from '../../sheets/sheetKit.tsx';
+import { pickedDistrict } from './formRules.ts';
+import { regionsLoaded } from './regions.ts';
+
+export function StepTitleBar({ title }: { title: string }) {
+  return (
+    <NavBar
+      onBack={() => back()}
+      style={{ flex: 'none', background: '#fff', '--height': '44px', fontSize: 18, fontWeight: 700 } as CSSProperties}
+    >
+      {title}
+    </NavBar>
+  );
+}
+
+export function MainButton({ label, onTap, height = 60, radius = 30 }: { label: string; onTap: () => void; height?: number; radius?: number }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height,
+        borderRadius: radius,
+        border: 'none',
+        color: '#fff',
+        fontSize: 18,
+        background: `linear-gradient(${gradualColors[0]}, ${gradualColors[1]})`,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function RetentionDialog() {
+  const close = useClose();
+  const container = useLayerContainer();
+  return (
+    <CenterPopup
+      visible
+      getContainer={container}
+      onMaskClick={() => close()}
+      style={{ '--background-color': 'transparent', '--min-width': '0px', '--max-width': '100vw' } as CSSProperties}
+    >
+      <div data-testid="retention-dialog" style={{ width: 'calc(100vw - 84px)', height: 450 }}>
+        <div style={{ height: 57, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+          <button
+            type="button"
+            aria-label="关闭"
+            onClick={() => close()}
+            style={{ border: 'none', background: 'transparent', padding: 0 }}
+          >
+            <img src="images/close2.png" alt="" style={{ width: 28, height: 28, display: 'block' }} />
+          </button>
+        </div>
+        <img src="images/back_img3.png" alt="" onClick={() => close()} style={{ width: '100%', display: 'block' }} />
+      </div>
+    </CenterPopup>
+  );
+}
+
+export function showRetentionDialog(): void {
+  void openDialog(RetentionDialog, {}, 'showGeneralDialogFunction2');
+}
+
+/**
+ * The back rule of the form steps: the first back shows the retention
+ * dialog, every later one opens the home tab; the page never pops itself.
+ */
+export function useRetentionBack(): void {
+  const shown = useRef(false);
+  useBackHandler(() => {
+    hideKeyboard();
+    if (!shown.current) {
+      shown.current = true;
+      showRetentionDialog();
+    } else {
+      void pushPage('MainPageToday', { index: 0 });
+    }
+    return 'refuse';
+  });
+}
+
+/** The keyboard rule of text fields: a tap into another field than last time hides the keyboard first. */
+export function useLastTapped(): (field: BaseInfoModel) => void {
+  const last = useRef('');
+  return useCallback((field: BaseInfoModel) => {
+    const name = field.name ?? '';
+    if (name === last.current) return;
+    hideKeyboard();
+    last.current = name;
+  }, []);
+}
+
+/** A redraw of the whole page. */
+export function useRefresh(): () => void {
+  const [, set] = useState(0);
+  const page = usePage();
+  return useCallback(() => {
+    if (page.alive) set((n) => n + 1);
+  }, [page]);
+}
+
+/** The option list of a choice: picking sets the code and its label. */
+export function openChoiceList(field: BaseInfoModel, refresh: () => void): void {
+  hideKeyboard();
+  const options = field.options ?? [];
+  void ShowAnArrayDialog.show(
+    options.map((o) => o.label ?? ''),
+    (_text, i) => {
+      field.value = String(options[i].value ?? 0);
+      field.showValue = options[i].label ?? '';
+      refresh();
+    },
+  );
+}
+
+/** The picker's columns, each node by its position. */
+export function regionOptions(list: readonly AddressModel[]): CascadePickerOption[] {
+  const node = (a: AddressModel, i: number, depth: number): CascadePickerOption => {
+    const children = depth < 2 ? (a.children ?? []).map((c, j) => node(c, j, depth + 1)) : [];
+    return children.length > 0 ? { label: a.name ?? '', value: String(i), children } : { label: a.name ?? '', value: String(i) };
+  };
+  return list.map((p, i) => node(p, i, 0));
+}
+
+interface RegionPickerProps {
+  list: readonly AddressModel[];
+  onPick: (positions: number[]) => void;
+}
+
+function RegionPickerSheet({ list, onPick }: RegionPickerProps) {
+  const close = useClose();
+  const container = useLayerContainer();
+  return (
+    <CascadePicker
+      visible
+      getContainer={container}
+      options={regionOptions(list)}
+      onClose={() => close()}
+      onConfirm={(value) => close(() => onPick(value.map((v) => Number(v ?? -1))))}
+    />
+  );
+}
+
+/**
+ * The three-column region picker: loads the region list while it is empty,
+ * and on a confirmed district sets the code and "city name + district name".
+ * A confirmation without a district (a province without cities, a city
+ * without districts) changes nothing.
+ */
+export async function openRegionPicker(field: BaseInfoModel, alive: () => boolean, refresh: () => void): Promise<void> {
+  hideKeyboard();
+  const list = await regionsLoaded();
+  if (!alive()) return;
+  await openSheet(
+    RegionPickerSheet,
+    {
+      list,
+      onPick: (positions) => {
+        const picked = pickedDistrict(list, positions);
+        if (!picked) return;
+        field.value = picked.code;
+        field.showValue = picked.showValue;
+        refresh();
+      },
+    },
+    'regionPicker',
+  );
+}
+
+/** The page frame of a step: a tap outside a text field hides the keyboard. */
+export function StepFrame({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      onClick={(e) => {
+        const t = e.target;
+        if (t instanceof Element && t.closest('input, textarea')) return;
+        hideKeyboard();
+      }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}
+    >
+      {children}
+    </div>
+  );
+}
