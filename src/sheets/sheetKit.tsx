@@ -24,9 +24,11 @@ export function openDialog<P extends object>(component: ComponentType<P>, props:
  */
 export function useClose(): (then?: () => void) => void {
   const page = usePage();
+  const closed = useRef(false);
   return useCallback(
     (then?: () => void) => {
-      if (!page.alive) return;
+      if (closed.current || !page.alive) return;
+      closed.current = true;
       page.pop();
       then?.();
     },
