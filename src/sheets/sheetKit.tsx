@@ -143,6 +143,6 @@ export const nameOr = (name: string | undefined): string => (name ? name : NAME_
  * page has been closed.
  */
 export function openWebPage(title: string, link: string, isWebBack?: boolean): Promise<unknown> {
-  const props = isWebBack === undefined ? { title, url: link } : { title, url: link, isWebBack };
+  const props = isWebBack === undefined ? { title, link } : { title, link, isWebBack };
   return pushPage('jsWebViewPage', props);
 }
