@@ -1,0 +1,28 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { loadToast, showBottomToast, showCenterToast, showErrorToast } from './toast.ts';
+
+afterEach(async () => {
+  const toast = await loadToast();
+  act(() => toast.clear());
+});
+
+const toastOf = (text: string) => screen.findByText(text, { selector: '.adm-toast-main *' });
+
+describe('toasts', () => {
+  it('are antd-mobile toasts, centred or at the bottom, loaded on first use', async () => {
+    showCenterToast('验证码已发送');
+    const centred = await toastOf('验证码已发送');
+    expect(centred.closest('.adm-toast-main')?.getAttribute('style')).toContain('top: 50%');
+    showBottomToast('再次点击返回将返回桌面...');
+    const bottom = await toastOf('再次点击返回将返回桌面...');
+    expect(bottom.closest('.adm-toast-main')?.getAttribute('style')).toContain('top: 80%');
+  });
+
+  it('keep their order: the last one shown stays', async () => {
+    showCenterToast('第一条');
+    showErrorToast({ code: '-1', message: '第二条' });
+    await toastOf('第二条');
+    expect(screen.queryByText('第一条')).toBeNull();
+  });
+});
