@@ -135,8 +135,11 @@ const probe = `(() => {
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return hit !== null && (hit === el || el.contains(hit));
   };
+  // The loading overlay's small box may sit above the splash: look under it.
   const splash = () => {
-    const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    const hit = document
+      .elementsFromPoint(innerWidth / 2, innerHeight / 2)
+      .find((el) => !el.closest('[data-testid="loading-overlay"]'));
     return hit instanceof HTMLImageElement && hit.src.includes('launch') && hit.complete && hit.naturalWidth > 0;
   };
   const button = (text) => [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === text);
@@ -149,20 +152,24 @@ const probe = `(() => {
     floorNext: () => (document.getElementById('floor-dialog')?.getBoundingClientRect().width ?? 0) > 0,
   };
   addEventListener('pointerdown', (e) => { if (marks.tap === undefined) marks.tap = e.timeStamp; }, true);
+  marks.gaps = 0;
   const frame = (t) => {
     for (const name in checks) if (marks[name] === undefined && checks[name]()) marks[name] = t;
+    // A frame between the splash and the prompt that shows neither is a flash.
+    if (marks.splash !== undefined && marks.prompt === undefined && marks.splash !== t && !splash()) marks.gaps++;
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
 
-type Marks = Partial<Record<'splash' | 'prompt' | 'login' | 'floor' | 'floorNext' | 'tap', number>>;
+type Marks = Partial<Record<'splash' | 'prompt' | 'login' | 'floor' | 'floorNext' | 'tap' | 'gaps', number>>;
 
 interface AppRun {
   splash: number;
   prompt: number;
   tapToNext: number;
   scriptsAfterTap: number;
+  flashes: number;
 }
 interface FloorRun {
   first: number;
@@ -224,6 +231,7 @@ async function runApp(browser: Browser, slowNet: boolean): Promise<AppRun> {
       prompt: m.prompt ?? Number.NaN,
       tapToNext: (m.login ?? Number.NaN) - (m.tap ?? Number.NaN),
       scriptsAfterTap,
+      flashes: m.gaps ?? 0,
     };
   } finally {
     await context.close();
@@ -304,6 +312,7 @@ async function startUp(app: Sizes, floor: Sizes, slowNet: boolean): Promise<void
     `prompt against 1.2 × (floor + ${START_DELAY_MS} ms) = ${ms(limit)}: ${ms(prompt)}, ${prompt <= limit ? 'met' : 'not met'}`,
   );
   console.log(`scripts requested after "同意": ${a('scriptsAfterTap').join(', ')}`);
+  console.log(`frames between splash and prompt showing neither: ${a('flashes').join(', ')}`);
   console.log(`first-screen JS ≤ ${BUDGET_KIB} KiB: ${app.firstJs <= BUDGET_KIB * 1024 ? 'met' : 'not met'}`);
 }
 

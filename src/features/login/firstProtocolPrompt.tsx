@@ -9,7 +9,9 @@ import { getAllUrl } from '../../lib/configuration.ts';
 import { pushDialog } from '../../nav/navigator.ts';
 import { exitApp } from '../../platform/lifecycle.ts';
 import { preferences } from '../../platform/preferences.ts';
+import { showCenterToast } from '../../services/toast.ts';
 import { getOneUUID } from '../../state/deviceIds.ts';
+import { WRITE_FAILED_TEXT } from '../../state/userModelTool.ts';
 import { bookTitle, loginAgreements } from './agreements.ts';
 import { AgreementRow, LoginButton, LoginHeader, pageStyle, roundBoxStyle } from './loginParts.tsx';
 import { primaryButton, secondaryButton } from './buttons.ts';
@@ -21,8 +23,14 @@ function FirstProtocolPrompt() {
   useDoubleBackToLeave(exitApp);
 
   const onAgree = async () => {
-    await preferences.setString(POLICY_CONFIRM_KEY, 'isSuccess');
-    await getOneUUID();
+    try {
+      await preferences.setString(POLICY_CONFIRM_KEY, 'isSuccess');
+      await getOneUUID();
+    } catch {
+      // The consent or the install id could not be stored: stay on the prompt.
+      showCenterToast(WRITE_FAILED_TEXT);
+      return;
+    }
     void pushPage('LoginSmsVC', {});
   };
 
