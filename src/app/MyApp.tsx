@@ -1,6 +1,6 @@
 // The root screen: the splash, the start-up decision 500 ms after it starts,
 // and the lifecycle watch that lives under every page.
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { setScreenSize } from '../lib/configuration.ts';
 import { navStore } from '../nav/navigator.ts';
 import { usePage } from '../nav/pageContext.ts';
@@ -49,9 +49,9 @@ const FALLBACK_TARGET: StartTarget = { name: 'firstProtocolPrompt', props: {} };
 export function MyApp() {
   const page = usePage();
 
-  useEffect(() => {
-    setScreenSize(window.innerWidth, window.innerHeight);
-    prefetchStart();
+  // Before the first frame, as the root screen starts: the 500 ms count from
+  // here, and the work of the splash starts only once they are counting.
+  useLayoutEffect(() => {
     const timer = setTimeout(() => {
       void startup()
         .then((m) => m.noToken())
@@ -62,6 +62,7 @@ export function MyApp() {
           else void pushPage(target.name, {});
         });
     }, START_DELAY_MS);
+    setScreenSize(window.innerWidth, window.innerHeight);
     const stopWatching = onAppStateChange((state) => {
       void startup().then(async (m) => {
         const entry = await m.didChangeAppLifecycleState(state);
@@ -69,6 +70,7 @@ export function MyApp() {
         if (entry && !m.onTopPage(navStore.getState().stack, entry)) void pushPage(entry, {});
       });
     });
+    prefetchStart();
     return () => {
       clearTimeout(timer);
       stopWatching();

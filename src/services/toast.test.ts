@@ -1,6 +1,9 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadToast, showBottomToast, showCenterToast, showErrorToast } from './toast.ts';
+
+// The first load compiles antd-mobile's toast for the test run: not what is tested.
+beforeAll(() => loadToast(), 20_000);
 
 afterEach(async () => {
   const toast = await loadToast();
@@ -10,7 +13,7 @@ afterEach(async () => {
 const toastOf = (text: string) => screen.findByText(text, { selector: '.adm-toast-main *' });
 
 describe('toasts', () => {
-  it('are antd-mobile toasts, centred or at the bottom, loaded on first use', async () => {
+  it('are antd-mobile toasts, centred or at the bottom', async () => {
     showCenterToast('验证码已发送');
     const centred = await toastOf('验证码已发送');
     expect(centred.closest('.adm-toast-main')?.getAttribute('style')).toContain('top: 50%');
