@@ -7,6 +7,7 @@ import { useDoubleBackToLeave } from '../../app/doubleBack.ts';
 import { POLICY_CONFIRM_KEY } from '../../app/startup.ts';
 import { getAllUrl } from '../../lib/configuration.ts';
 import { pushDialog } from '../../nav/navigator.ts';
+import { usePage } from '../../nav/pageContext.ts';
 import { exitApp } from '../../platform/lifecycle.ts';
 import { preferences } from '../../platform/preferences.ts';
 import { showCenterToast } from '../../services/toast.ts';
@@ -21,6 +22,7 @@ function FirstProtocolPrompt() {
   // Built once per prompt; a later change of the option does not change it.
   const [agreements] = useState(loginAgreements);
   useDoubleBackToLeave(exitApp);
+  const page = usePage();
 
   const onAgree = async () => {
     try {
@@ -31,7 +33,7 @@ function FirstProtocolPrompt() {
       showCenterToast(WRITE_FAILED_TEXT);
       return;
     }
-    void pushPage('LoginSmsVC', {});
+    if (page.alive) void pushPage('LoginSmsVC', {});
   };
 
   return (
