@@ -22,7 +22,7 @@ vi.mock('./startup.ts', async (importOriginal) => ({
 }));
 vi.mock('./pages.ts', async () => {
   const nav = await import('../nav/navigator.ts');
-  return { pushPage: vi.fn((name: string) => nav.push(() => null, {}, { name })) };
+  return { pushPage: vi.fn((name: string) => nav.push(() => null, {}, { name })), preloadPage: vi.fn(async () => {}) };
 });
 
 const Blank = () => null;

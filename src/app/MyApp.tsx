@@ -6,7 +6,7 @@ import { navStore } from '../nav/navigator.ts';
 import { usePage } from '../nav/pageContext.ts';
 import { onAppStateChange } from '../platform/lifecycle.ts';
 import { dismissKeyboardOnTap } from './dismissKeyboard.ts';
-import { pushPage } from './pages.ts';
+import { preloadPage, pushPage } from './pages.ts';
 import { prefetchStart } from './prefetch.ts';
 import type { StartTarget } from './startup.ts';
 
@@ -56,7 +56,9 @@ export function MyApp() {
       void startup()
         .then((m) => m.noToken())
         .catch(() => FALLBACK_TARGET)
-        .then((target) => {
+        .then(async (target) => {
+          // The splash stays until the page's code is here, rather than a blank page.
+          await preloadPage(target.name);
           if (!page.alive) return;
           if (target.name === 'MainPageToday') void pushPage('MainPageToday', target.props);
           else void pushPage(target.name, {});
