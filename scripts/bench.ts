@@ -165,6 +165,8 @@ const probe = `(() => {
 type Marks = Partial<Record<'splash' | 'prompt' | 'login' | 'floor' | 'floorNext' | 'tap' | 'gaps', number>>;
 
 interface AppRun {
+  /** Gzip bytes of the scripts fetched before the prompt showed. */
+  jsBeforePrompt: number;
   splash: number;
   prompt: number;
   tapToNext: number;
@@ -211,6 +213,19 @@ async function waitForMark(page: Page, name: keyof Marks): Promise<Marks> {
   return marksOf(page);
 }
 
+/** Gzip bytes of the build's scripts the page had started to fetch before `at`. */
+async function scriptsBefore(page: Page, dir: string, at: number): Promise<number> {
+  const names = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= t && /\/assets\/[^/]+\.js$/.test(e.name))
+        .map((e) => e.name.replace(/.*\/assets\//, '')),
+    at,
+  );
+  return [...new Set(names)].reduce((sum, name) => sum + gz(join(dir, 'assets', name)), 0);
+}
+
 async function runApp(browser: Browser, slowNet: boolean): Promise<AppRun> {
   const { context, page } = await openPage(browser, slowNet);
   try {
@@ -220,13 +235,15 @@ async function runApp(browser: Browser, slowNet: boolean): Promise<AppRun> {
       if (tapped && r.resourceType() === 'script') scriptsAfterTap++;
     });
     await page.goto(`http://127.0.0.1:${portBase}/`);
-    await waitForMark(page, 'prompt');
+    const atPrompt = await waitForMark(page, 'prompt');
+    const jsBeforePrompt = await scriptsBefore(page, appDir, atPrompt.prompt ?? 0);
     // Let the page settle (prefetches) as a user reading the prompt would.
     await page.waitForTimeout(1500);
     tapped = true;
     await page.getByRole('button', { name: '同意', exact: true }).tap();
     const m = await waitForMark(page, 'login');
     return {
+      jsBeforePrompt,
       splash: m.splash ?? Number.NaN,
       prompt: m.prompt ?? Number.NaN,
       tapToNext: (m.login ?? Number.NaN) - (m.tap ?? Number.NaN),
@@ -306,6 +323,8 @@ async function startUp(app: Sizes, floor: Sizes, slowNet: boolean): Promise<void
   console.log(row('prompt shown', spread(a('prompt')), spread(f('first')), ratio(a('prompt'), f('first'))));
   console.log(row('tap "同意" to login input', spread(a('tapToNext')), spread(f('tapToNext')), ratio(a('tapToNext'), f('tapToNext')), "floor: tap to its dialog"));
   console.log(row('first-screen JS, gzip', kib(app.firstJs), kib(floor.firstJs), (app.firstJs / floor.firstJs).toFixed(2)));
+  const before = median(a('jsBeforePrompt'));
+  console.log(row('JS fetched before prompt', kib(before), kib(floor.firstJs), (before / floor.firstJs).toFixed(2), 'the splash\'s prefetches included'));
   const limit = 1.2 * (median(f('first')) + START_DELAY_MS);
   const prompt = median(a('prompt'));
   console.log(
