@@ -66,11 +66,13 @@ export function MyApp() {
     }, START_DELAY_MS);
     setScreenSize(window.innerWidth, window.innerHeight);
     const stopWatching = onAppStateChange((state) => {
-      void startup().then(async (m) => {
-        const entry = await m.didChangeAppLifecycleState(state);
-        // Several returns while the option cannot load stack one entry page, not one each.
-        if (entry && !m.onTopPage(navStore.getState().stack, entry)) void pushPage(entry, {});
-      });
+      void startup()
+        .then(async (m) => {
+          const entry = await m.didChangeAppLifecycleState(state);
+          // Several returns while the option cannot load stack one entry page, not one each.
+          if (entry && !m.onTopPage(navStore.getState().stack, entry)) void pushPage(entry, {});
+        })
+        .catch(() => undefined);
     });
     prefetchStart();
     return () => {
