@@ -19,6 +19,18 @@ describe('debug log masking', () => {
     expect(text).not.toContain(value);
   });
 
+  it('masks the names and numbers of the application forms and of the recognised ID card', () => {
+    const save = decodeJson(
+      '{"app_contact":{"contact_name1":"张父","contact_phone1":"13900001111","contact_name2":"李同","contact_phone2":"13900002222","contact_type1":1},"view_type":2}',
+    );
+    expect(JSON.parse(shown(save, true))).toEqual({
+      app_contact: { contact_name1: MASK, contact_phone1: MASK, contact_name2: MASK, contact_phone2: MASK, contact_type1: 1 },
+      view_type: 2,
+    });
+    const identity = decodeJson('{"name":"张三","idcard":"11010519491231002X","gender":"男","legal_person_name":"王五","company_phone":"02150001234"}');
+    expect(JSON.parse(shown(identity))).toEqual({ name: MASK, idcard: MASK, gender: '男', legal_person_name: MASK, company_phone: MASK });
+  });
+
   it('writes the fixed block layout', () => {
     expect(block('成功回调', '/v1.0/x', [['参数', '{}'], ['内容', '{}']])).toBe(
       '----------------\n成功回调 \n接口:======> /v1.0/x \n参数:======> {} \n内容:======> {}\n----------------',

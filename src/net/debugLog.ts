@@ -7,11 +7,13 @@ export const MASK = '******';
 const alwaysSecret = new Set(['token', '_token', 'biz_token', 'authorization']);
 const requestSecret = new Set(['code', 'verify_code', 'sms_code']);
 const personalKey = /phone|mobile|card_no|bank_no|cardno|idcard|id_card|id_no|cert_no|identity/i;
+// People's names: the ID card's recognised name, the contacts', a legal person's.
+const personName = /^(name|real_name|user_?name|legal_person_name|contact_name\d*)$/i;
 const personalValue = /\b(1[3-9]\d{9}|\d{15,19}|\d{17}[\dXx])\b/g;
 
 function maskValue(key: string, value: JsonValue, isRequest: boolean): JsonValue {
   const k = key.toLowerCase();
-  if (alwaysSecret.has(k) || (isRequest && requestSecret.has(k)) || personalKey.test(k)) return MASK;
+  if (alwaysSecret.has(k) || (isRequest && requestSecret.has(k)) || personalKey.test(k) || personName.test(k)) return MASK;
   return mask(value, isRequest);
 }
 

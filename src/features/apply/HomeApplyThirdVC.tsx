@@ -116,7 +116,7 @@ function AgreementRow({
             // biome-ignore lint/suspicious/noArrayIndexKey: the option's list in its order
             key={i}
             style={link}
-            onClick={() => void pushPage('jsWebViewPage', { title: '协议', url: getAllUrl(a.link ?? '') + productIdsSuffix(ids) })}
+            onClick={() => void pushPage('jsWebViewPage', { title: '协议', link: getAllUrl(a.link ?? '') + productIdsSuffix(ids) })}
           >
             {`《${a.title ?? ''}》`}
           </span>

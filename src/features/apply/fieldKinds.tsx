@@ -166,7 +166,7 @@ export function ToggleChip({ toggle, onTap }: { toggle: BaseInfoModel; onTap: ()
       data-testid="toggle-chip"
       aria-pressed={on}
       onClick={() => {
-        toggle.value = on ? '1' : '4';
+        toggle.value = toggle.value === '4' ? '1' : '4';
         onTap();
       }}
       style={{

@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { BaseInfoModel } from '../../models/baseInfo.ts';
+import { obj } from '../../models/fixtureData.ts';
+import { FIELD_KINDS, type FieldContext, FieldRow, fieldRenderers, type Variant } from './fieldKinds.tsx';
+
+const field = (json: string) => BaseInfoModel.formJson(obj(json));
+
+function ctx(variant: Variant): FieldContext {
+  return { variant, refresh: vi.fn(), onTextTap: vi.fn(), openChoice: vi.fn(), openRegion: vi.fn(), tileOpen: () => true, setTile: vi.fn() };
+}
+
+describe('the field kinds', () => {
+  it('have a renderer for every kind the form record knows', () => {
+    expect(Object.keys(fieldRenderers).map(Number)).toEqual([...FIELD_KINDS]);
+  });
+
+  it.each(
+    [...FIELD_KINDS, 99].flatMap((kind) => (['base', 'contacts'] as const).map((v) => [kind, v] as const)),
+  )('kind %i draws on the %s step', (kind, variant) => {
+    const f = field(
+      `{"label": "标签${kind}", "name": "n${kind}", "kind": ${kind}, "placeholder": "请填写", "options": [{"label": "甲", "value": 1}], "redoes": [{"label": "车产", "name": "car", "kind": 4}]}`,
+    );
+    const { container } = render(<FieldRow field={f} ctx={ctx(variant)} />);
+    expect(container.querySelector(`[data-kind="${kind}"]`)).not.toBeNull();
+    if (kind !== 4) expect(screen.getByText(`标签${kind}：`)).toBeTruthy();
+  });
+
+  it.each([
+    ['base', '{"name": "company_phone", "kind": 1}', 'a1b2c3d4e5f6g7h8i9j0k1l2', '123456789012'],
+    ['base', '{"name": "company_name", "kind": 1}', 'a1', 'a1'],
+    ['contacts', '{"name": "contact_phone1", "kind": 1}', '1390000111122', '13900001111'],
+    ['contacts', '{"name": "n", "kind": 3}', '123456789012', '12345678901'],
+  ] as const)('%s step: %s keeps %s as %s', (variant, json, typed, kept) => {
+    const f = field(json);
+    const { container } = render(<FieldRow field={f} ctx={ctx(variant)} />);
+    const input = container.querySelector('input') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: typed } });
+    expect([f.value, input.value]).toEqual([kept, kept]);
+  });
+
+  it('a chip switches its toggle between 4 and 1; "职业类型" shows its last option', () => {
+    const f = field(
+      '{"label": "资产", "name": "assets", "kind": 5, "redoes": [{"label": "职业类型", "name": "job", "kind": 4, "value": "2", "options": [{"label": "上班族", "value": 1}, {"label": "企业主", "value": 4}]}]}',
+    );
+    const c = ctx('base');
+    render(<FieldRow field={f} ctx={c} />);
+    const chip = screen.getByTestId('toggle-chip');
+    expect(chip.textContent).toBe('企业主');
+    expect(chip.getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(chip);
+    expect(f.redoes?.[0].value).toBe('4');
+    fireEvent.click(chip);
+    expect(f.redoes?.[0].value).toBe('1');
+    expect(c.refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('a choice tile of the contacts step sets the code and label and closes', () => {
+    const f = field('{"label": "关系", "name": "contact_type1", "kind": 6, "type": 2, "options": [{"label": "父母", "value": 1}, {"label": "配偶", "value": 2}]}');
+    const c = ctx('contacts');
+    render(<FieldRow field={f} ctx={c} />);
+    fireEvent.click(screen.getByText('配偶'));
+    expect([f.value, f.showValue]).toEqual(['2', '配偶']);
+    expect(c.setTile).toHaveBeenCalledWith(f, false);
+  });
+});
