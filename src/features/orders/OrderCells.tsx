@@ -136,7 +136,7 @@ export function AuditOrderCell({ order, untabbed, onTap }: AuditCellProps) {
           width={75}
           height={75}
           draggable={false}
-          style={{ position: 'absolute', right: 0, top: 73.5 }}
+          style={{ position: 'absolute', right: 75 - 75 - 15, top: 73.5 }}
         />
       )}
     </div>
