@@ -20,11 +20,10 @@ export const pages = {
   firstProtocolPrompt: page(() => import('../features/login/firstProtocolPrompt.tsx').then((m) => m.firstProtocolPrompt)),
   LoginSmsVC: page(() => import('../features/login/LoginSmsVC.tsx').then((m) => m.LoginSmsVC)),
   jsWebForLoginPage: page(() => import('../features/login/jsWebForLoginPage.tsx').then((m) => m.jsWebForLoginPage)),
-  // The service-page host with the app bridge has not landed yet; until then
-  // its links open in the plain outside-page host.
-  jsWebViewPage: page(() => import('../features/login/jsWebForLoginPage.tsx').then((m) => m.jsWebForLoginPage)),
+  jsWebViewPage: page(() => import('../web/jsWebViewPage.tsx').then((m) => m.jsWebViewPage)),
   HomePageVC: page(() => import('../features/home/HomePageVC.tsx').then((m) => m.HomePageVC)),
   MyCenterVC: page(() => import('../features/my/MyCenterVC.tsx').then((m) => m.MyCenterVC)),
+  jsWebView2Page: page(() => import('../web/jsWebView2Page.tsx').then((m) => m.jsWebView2Page)),
   // The pages a submission leads to, until they are built.
   HomeApplyFailOverVC: standInPage<Record<string, never>>('HomeApplyFailOverVC'),
   /** `flag`: passed as false by every caller; the page does not read it. */
