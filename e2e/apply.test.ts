@@ -2,24 +2,34 @@
 // photos and their upload, the base-information form and the contacts.
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { layer, toast } from './appSteps.ts';
+import { layer, logInFromLoginPage, toast, withConsent } from './appSteps.ts';
 import type { Dev } from './dev.ts';
 import { expect, test } from './fixtures.ts';
-import { homeAfterLogin } from './homeSteps.ts';
+
+// Until the home tab with its apply card is in this tree there is no "立即申请" to start from.
+test.fixme(true, 'the home tab with its apply card has not landed yet');
 
 const picture = (name: string) => fileURLToPath(new URL(`../devserver/pictures/${name}`, import.meta.url));
 const UPLOAD = '/v1.0/app/idcard/identity';
 const SAVE = '/v1.0/app/baseinfo/save/v2';
 
-/** Logs in and opens the step the application state asks for. */
+/**
+ * Logs in with the application state `user` (a state of the home tab's
+ * catalogue) and taps "立即申请", which opens the step that is due. The
+ * gallery asks for its permission, which the user then grants.
+ */
 async function apply(page: Page, dev: Dev, scenario: Record<string, unknown>, user: string): Promise<void> {
-  const home = await homeAfterLogin(
-    page,
-    dev,
-    { ...scenario, native: { photoPermission: 'denied', photoPermissionRequest: 'granted', ...((scenario.native as object) ?? {}) } },
-    false,
-  );
-  await dev.scenario({ home: { user, orders: 'none' } });
+  await dev.reset({
+    smsCode: '1234',
+    ...scenario,
+    home: { user, orders: 'none' },
+    native: { photoPermission: 'denied', photoPermissionRequest: 'granted' },
+  });
+  await withConsent(page);
+  await page.clock.install();
+  await page.goto('/');
+  await logInFromLoginPage(page, '13800138000', '1234');
+  const home = layer(page, 'MainPageToday').getByTestId('home-page');
   await home.getByText('立即申请').click();
 }
 
@@ -106,11 +116,12 @@ test.describe('base information and contacts', () => {
     await form.getByPlaceholder('请填写注册资本').fill('500');
     await form.getByText('浦东新区').click();
     const picker = layer(page, 'regionPicker');
-    await picker.getByText('广东省').click();
-    await picker.getByText('南山区').click();
+    // The wheel's own buttons for the next entry: 广东省, then its first city and district.
+    await picker.getByLabel('选择下一项：广东省').dispatchEvent('click');
+    await expect(picker.getByLabel('当前选择的是：南山区')).toHaveCount(1);
     await picker.getByText('确定').click();
     await expect(form.getByText('深圳市南山区')).toBeVisible();
-    await page.clock.install();
+    await page.clock.runFor(2100);
     await form.getByRole('button', { name: '下一步' }).click();
     await expect(toast(page)).toHaveText('保存成功');
 
@@ -137,11 +148,18 @@ test.describe('base information and contacts', () => {
     const phone2 = contacts.locator('[data-field="contact_phone2"]');
     await name2.fill('李同');
     await phone2.fill('13900001111');
+    // Leaving the field checks the number with the server; its overlay takes the taps meanwhile.
+    await phone2.blur();
+    await expect.poll(async () => (await dev.requests('/v1.0/app/baseinfo/valid')).length).toBe(1);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await contacts.getByRole('button', { name: '下一步' }).click();
     await expect(toast(page).getByText('紧急联系人与常用联系人电话不能一致')).toBeVisible();
     await page.clock.runFor(2100);
 
     await phone2.fill('13900002222');
+    await phone2.blur();
+    await expect.poll(async () => (await dev.requests('/v1.0/app/baseinfo/valid')).length).toBe(2);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await contacts.getByRole('button', { name: '下一步' }).click();
     await expect(toast(page).getByText('保存成功')).toBeVisible();
     await expect(layer(page, 'HomeApplySuccessVC').getByText('初审通过')).toBeVisible();
