@@ -16,7 +16,7 @@ import { productIdsSuffix } from '../../sheets/sheetKit.tsx';
 import { appStore } from '../../state/appStore.ts';
 import { type ContactsStep, contactsNextStep, showTheNameIsCanUse, showThePhoneIsReal } from './contactSave.ts';
 import { type FieldContext, FieldRow } from './fieldKinds.tsx';
-import { openRegionPicker, StepFrame, StepTitleBar, useLastTapped, useRefresh, useRetentionBack } from './formParts.tsx';
+import { keepFocus, openRegionPicker, StepFrame, StepTitleBar, useLastTapped, useRefresh, useRetentionBack } from './formParts.tsx';
 import { isUnanswered, prefillContactView } from './formRules.ts';
 
 const link: CSSProperties = { color: Color_normal, cursor: 'pointer' };
@@ -215,6 +215,7 @@ export function HomeApplyThirdVC({ form }: { form: BaseInfoAllModel }) {
           <div style={{ padding: '0 15px' }}>
             <button
               type="button"
+              onMouseDown={keepFocus}
               onClick={() => void contactsNextStep(step)}
               style={{ width: '100%', height: 55, borderRadius: 27.5, border: 'none', background: Color_normal, color: '#fff', fontSize: 18 }}
             >

@@ -26,10 +26,18 @@ export function StepTitleBar({ title }: { title: string }) {
   );
 }
 
+/**
+ * A tap on the step's button does not take the focus from the field being
+ * typed in: the step itself hides the keyboard, and the field's leaving
+ * check (and its overlay) follows the tap instead of swallowing it.
+ */
+export const keepFocus = (e: { preventDefault: () => void }): void => e.preventDefault();
+
 export function MainButton({ label, onTap, height = 60, radius = 30 }: { label: string; onTap: () => void; height?: number; radius?: number }) {
   return (
     <button
       type="button"
+      onMouseDown={keepFocus}
       onClick={onTap}
       style={{
         width: '100%',
