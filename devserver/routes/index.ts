@@ -1,6 +1,7 @@
 // Every API route module. Each feature adds its own file here.
 import type { FastifyInstance } from 'fastify';
+import { homeRoutes } from './home.ts';
 import { loginRoutes } from './login.ts';
 import { optionRoutes } from './option.ts';
 
-export const routes: ((app: FastifyInstance) => void)[] = [optionRoutes, loginRoutes];
+export const routes: ((app: FastifyInstance) => void)[] = [optionRoutes, loginRoutes, homeRoutes];
