@@ -263,23 +263,3 @@ export function reviewItem(no: string, index: number, creditStatus: number, half
     product: { name: source.name },
   });
 }
-
-/** Answers of "/v1.0/app/scheme/click" by `home.submit`. */
-export function submitAnswer(name: string): Record<string, Json> {
-  switch (name) {
-    case 'finished':
-      return { success: 'true', url: '', has_credit: false, order_nos: [] };
-    case 'failed':
-      return { success: 'false' };
-    case 'download':
-      return { success: true, has_credit: false, after_act: { apply_ret: 1 }, download_url: `${origins.lender}/app/download.apk` };
-    case 'downloadHalf':
-      return { success: true, has_credit: true, order_nos: [], after_act: { apply_ret: '1' }, half_plan_ids: [102] };
-    case 'noProduct':
-      return { success: true, has_credit: 'true', order_nos: [], after_act: { apply_ret: 0 } };
-    case 'lender':
-      return { success: true, has_credit: false, url: `${origins.lender}/apply/form` };
-    default:
-      return { success: true, has_credit: true, order_nos: submittedOrderNos, after_act: { apply_ret: 0 } };
-  }
-}

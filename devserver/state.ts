@@ -31,6 +31,16 @@ export interface Scenario {
   loginIsNature: Json;
   /** Answers of the browser stand-ins of the phone's native services. */
   native: Record<string, Json>;
+  /** Per path: the reply's data, in place of the path's fixture. */
+  replies?: Record<string, Json>;
+  /** The submission's answer ("/v1.0/app/scheme/click"), by name (see routes/home.ts). */
+  schemeClick?: Json;
+  /**
+   * Per path of the binding answers (card binding, withdrawal and repayment
+   * apply): the answers in turn, each a name (see routes/binding.ts) or the
+   * data itself; the last one stays.
+   */
+  bind?: Record<string, Json>;
   [key: string]: Json;
 }
 
@@ -72,6 +82,8 @@ class DevState {
   sentCodes: { phone: string; code: string; at: number }[] = [];
   nextUserId = 10001;
   seq = 0;
+  /** Per path: how many binding answers were given. */
+  bindTurns = new Map<string, number>();
 
   reset(): void {
     this.scenario = freshScenario();
@@ -80,6 +92,7 @@ class DevState {
     this.sentCodes = [];
     this.nextUserId = 10001;
     this.seq = 0;
+    this.bindTurns = new Map();
     this.seedUsers();
   }
 
@@ -110,6 +123,12 @@ class DevState {
       rule.times = left - 1;
     }
     return rule.fault;
+  }
+
+  /** The scenario's reply data for a path, if it sets one. */
+  reply(path: string): Json | undefined {
+    const replies = this.scenario.replies;
+    return isObject(replies) && Object.hasOwn(replies, path) ? replies[path] : undefined;
   }
 
   option(): Record<string, Json> {

@@ -1,60 +1,97 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CreditOrdrLoanListModel, OrderModel, P0Model } from '../../src/models/order.ts';
-import { SchemeListModel, SchemeListPublicModel } from '../../src/models/product.ts';
-import { asObject, decodeJson, type JsonObject } from '../../src/models/values.ts';
-import { applicationStates, homeOrderAnswer, productLists } from '../homeSeed.ts';
+import { origins } from '../config.ts';
+import { fixture } from '../fixtures.ts';
 import { writeJson } from '../json.ts';
 import { makeOrigin } from '../server.ts';
 import { state } from '../state.ts';
-import { homeRoutes } from './home.ts';
+import { bindingRoutes, NEW_CARD_ID } from './binding.ts';
+import { controlRoutes } from './control.ts';
+import { fixtureRoutes, homeRoutes } from './home.ts';
 
 let app: FastifyInstance;
 
 beforeAll(async () => {
   app = await makeOrigin('api');
+  controlRoutes(app);
   homeRoutes(app);
+  bindingRoutes(app);
   await app.ready();
 });
 afterAll(() => app.close());
 beforeEach(() => state.reset());
 
-async function post(path: string, body: Record<string, unknown> = {}): Promise<JsonObject> {
-  const res = await app.inject({ method: 'POST', url: path, payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
-  return asObject(asObject(decodeJson(res.body)).data);
+async function post(path: string, body: unknown = {}) {
+  const res = await app.inject({
+    method: 'POST',
+    url: path,
+    payload: typeof body === 'string' ? body : JSON.stringify(body),
+    headers: { 'content-type': 'application/json' },
+  });
+  return { text: res.body, ...(JSON.parse(res.body) as { code: number | string; msg: string; data: Record<string, unknown> }) };
 }
+const scenario = (patch: unknown) => post('/__dev/scenario', patch);
 
-const asRecord = (v: unknown) => asObject(decodeJson(writeJson(v)));
-
-describe('home catalogue', () => {
-  it('parses through the app records', () => {
-    for (const s of Object.values(applicationStates)) P0Model.formJson(asRecord(s));
-    for (const name of ['none', 'one', 'many', 'half', 'refused']) CreditOrdrLoanListModel.fromeJson(asRecord(homeOrderAnswer(name)));
-    for (const list of Object.values(productLists)) for (const p of list) SchemeListPublicModel.formJson(asRecord(p));
+describe('the shared server calls', () => {
+  it.each([...fixtureRoutes, '/v1.0/app/scheme/click'])('%s answers its fixture exactly as written', async (path) => {
+    const res = await post(path, '{"public":{},"order_no":"QL1"}');
+    expect(res.code).toBe(200);
+    expect(res.text).toContain(`"data":${writeJson(fixture(path))}`);
   });
 
-  it('answers the application state and the offer the scenario names', async () => {
-    state.merge({ home: { user: 'formDone', offer: 'nightOnly' } });
-    const p0 = P0Model.formJson(await post('/v1.0/app/idcard/info'));
-    expect([p0.finished, p0.can_form, p0.applied]).toEqual([true, false, false]);
-    const offer = SchemeListModel.formJson(await post('/v1.0/app/scheme/list'));
-    expect(offer.products?.map((p) => [p.id, p.is_night_stock])).toEqual([[201, true]]);
+  it('a scenario reply replaces a fixture, and a fault still wins', async () => {
+    await scenario({ replies: { '/v1.0/app/idcard/info': { finished: true, applied: '1' } } });
+    expect((await post('/v1.0/app/idcard/info')).data).toEqual({ finished: true, applied: '1' });
+    expect((await post('/v1.0/app/popup/list')).data).toEqual(JSON.parse(writeJson(fixture('/v1.0/app/popup/list'))));
+    await scenario({ faults: { '/v1.0/app/idcard/info': { fault: { kind: 'refuse', code: '500', msg: '忙' } } } });
+    expect((await post('/v1.0/app/idcard/info')).msg).toBe('忙');
+  });
+});
+
+describe('the submission', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['failed', { success: 'false' }],
+    ['orders', { success: true, has_credit: 'true', order_nos: ['QL202405030005', 202405030006] }],
+    ['halfDownload', { has_credit: 'true', order_nos: [], after_act: { apply_ret: 1 }, half_plan_ids: [102] }],
+    ['noProducts', { has_credit: 'true', order_nos: [], after_act: { apply_ret: 0 }, half_plan_ids: [] }],
+    ['download', { has_credit: 'false', after_act: { apply_ret: 1 }, download_url: `${origins.h5}/download/lender.apk` }],
+    ['finished', { has_credit: 'false', after_act: { apply_ret: 0 }, url: '' }],
+    ['web', { has_credit: 'false', after_act: { apply_ret: 0 }, url: `${origins.lender}/apply?from=qelvo` }],
+  ])('%s', async (name, expected) => {
+    if (name !== 'orders') await scenario({ schemeClick: name });
+    const res = await post('/v1.0/app/scheme/click', '{"public":{},"ids":[101,102]}');
+    expect(res.data).toMatchObject(expected);
+  });
+});
+
+describe('the binding answers', () => {
+  const BIND = '/v1.0/credit/bankcard/bind';
+
+  it('asks for a code, refuses a wrong one and binds with the right one', async () => {
+    const first = await post(BIND, { order_no: 'QL1', bank_name: '中国银行' });
+    expect(first.data).toMatchObject({ need_verify_code: true, is_error: false, ext: { bind_serial: 'B20240429001' } });
+    const wrong = await post(BIND, { order_no: 'QL1', verify_code: '9999' });
+    expect([wrong.code, wrong.msg]).toEqual([1002, '验证码错误，请重新输入']);
+    const done = await post(BIND, { order_no: 'QL1', verify_code: '1234' });
+    expect(done.data).toMatchObject({ id: NEW_CARD_ID, need_verify_code: false, continue_binding: false });
   });
 
-  it('moves the review on after the scenario number of polls, counted again after a reset', async () => {
-    const statuses = async () =>
-      (asObject(await post('/v1.0/credit/order/items', { order_nos: ['A1', 'B2'] })).items as JsonObject[]).map((i) => {
-        const o = OrderModel.formJson(i);
-        return `${o.order_no}:${o.credit_status}`;
-      });
-    state.merge({ home: { decideAfter: 2, decision: 102 } });
-    expect(await statuses()).toEqual(['A1:100', 'B2:100']);
-    expect(await statuses()).toEqual(['A1:100', 'B2:100']);
-    expect(await statuses()).toEqual(['A1:102', 'B2:102']);
-    state.reset();
-    state.merge({ home: { decideAfter: 1 } });
-    expect(await statuses()).toEqual(['A1:100', 'B2:100']);
-    expect(await statuses()).toEqual(['A1:101', 'B2:101']);
+  it('gives a path its scenario answers in turn, the last one staying, until a reset', async () => {
+    const path = '/v1.0/credit/order/loan/apply';
+    await scenario({ bind: { [path]: ['need_face_verify', 'continue_binding', 'is_error', { id: 7, messageStr: 'x' }] } });
+    const seen = [];
+    for (let i = 0; i < 5; i++) seen.push((await post(path, { order_no: 'QL1' })).data);
+    expect(seen.slice(0, 3)).toMatchObject([{ need_face_verify: true }, { continue_binding: true }, { is_error: true }]);
+    expect(seen.slice(3)).toEqual([
+      { id: 7, messageStr: 'x' },
+      { id: 7, messageStr: 'x' },
+    ]);
+    expect((await post('/v1.0/credit/order/repay/apply', { order_no: 'QL1' })).data).toMatchObject({
+      need_verify_code: true,
+      ext: { repay_serial: 'R20240529001' },
+    });
+    await post('/__dev/reset');
+    expect((await post(path, {})).data).toMatchObject({ need_verify_code: true, need_face_verify: false, ext: { serial: expect.any(String) } });
   });
 });

@@ -1,150 +1,90 @@
-// The home tab and the marketplace: application state, home orders, partner
-// and offered products, submission, review polling and download links.
-// What each answers is picked by the scenario's `home` record (see
-// `homeScenario`); the catalogue is devserver/homeSeed.ts.
+// The shared server calls of the home tab, the forms, the order, repayment,
+// withdrawal and card pages, answered from fixtures/ (or the scenario's
+// `replies`), and the submission ("/v1.0/app/scheme/click") with one named
+// answer per routing branch.
 import type { FastifyInstance } from 'fastify';
 import { origins } from '../config.ts';
-import {
-  applicationStates,
-  homeOrderAnswer,
-  orders,
-  productLists,
-  products,
-  reviewItem,
-  submitAnswer,
-  submittedOrderNos,
-} from '../homeSeed.ts';
-import { isObject, type Json } from '../json.ts';
+import { fixture } from '../fixtures.ts';
+import type { Json } from '../json.ts';
 import { bodyOf, ok } from '../server.ts';
+import { homeOverlay } from './marketplace.ts';
 import { state } from '../state.ts';
 
-/** The scenario's `home` record, with its defaults. */
-export interface HomeScenario {
-  /** Application state: a name of `applicationStates`. */
-  user: string;
-  /** Fields replacing those of the named state. */
-  idcard: Record<string, Json>;
-  /** Home order answer: none, one, many, half, refused. */
-  orders: string;
-  /** Orders of the home pop-up: none, one, many, half. */
-  popupOrders: string;
-  /** Product lists (names of `productLists`) of the offer, the pop-up list, the home partners, the failed page. */
-  offer: string;
-  popList: string;
-  partners: string;
-  more: string;
-  /** Answer of the submission: progress, finished, failed, download, downloadHalf, noProduct, lender. */
-  submit: string;
-  /** Review polls answered "in review" before the decision shows. */
-  decideAfter: number;
-  /** credit_status the orders move to (101 granted, 102 refused, 100 never decided). */
-  decision: number;
-  /** The created orders are half orders. */
-  decisionHalf: boolean;
-  /** Replaces the answer of "/v1.0/app/uv/click". */
-  uvClick: Record<string, Json> | null;
-  downloadUrl: string;
-  /** `succeed` of the two half-order clicks. */
-  halfClick: Json;
+/** Paths whose answer is their fixture, unless the scenario's `replies` sets one. */
+export const fixtureRoutes = [
+  '/v1.0/app/scheme/list',
+  '/v1.0/app/popup/list',
+  '/v1.0/credit/order/index/popup',
+  '/v1.0/credit/order/index/half/version',
+  '/v1.0/credit/order/loan/list',
+  '/v1.0/credit/order/download/url',
+  '/v1.0/credit/order/half/click',
+  '/v1.0/credit/order/index/click',
+  '/v1.0/app/idcard/info',
+  '/v1.0/app/baseinfo/v2',
+  '/v1.0/app/order/submit',
+  '/web/result/list',
+  '/v1.0/credit/order/repay/plans',
+  '/v1.0/credit/order/bankcard',
+  '/v1.0/credit/order/company',
+  '/v1.0/credit/order/repay/trial',
+  '/v1.0/credit/order/loan/trial',
+  '/v1.0/credit/contract/list',
+  '/v1.0/credit/bankcard/query',
+  '/v1.0/credit/bank/list',
+];
+
+const SCHEME_CLICK = '/v1.0/app/scheme/click';
+
+/** The last id the submission named, as the half plan the lender pays out in its app. */
+function lastId(body: Record<string, unknown>): Json[] {
+  const ids = Array.isArray(body.ids) ? body.ids : [];
+  return ids.length > 0 ? [ids[ids.length - 1]] : [];
 }
 
-const defaults: HomeScenario = {
-  user: 'fresh',
-  idcard: {},
-  orders: 'none',
-  popupOrders: 'none',
-  offer: 'dayAndNight',
-  popList: 'dayAndNight',
-  partners: 'partners',
-  more: 'partners',
-  submit: 'progress',
-  decideAfter: 3,
-  decision: 101,
-  decisionHalf: false,
-  uvClick: null,
-  downloadUrl: `${origins.lender}/app/download.apk`,
-  halfClick: true,
-};
-
-export function homeScenario(): HomeScenario {
-  const set = state.scenario.home;
-  const over = isObject(set) ? set : {};
-  const merged = { ...defaults, ...over } as HomeScenario;
-  merged.decideAfter = Number(String(merged.decideAfter));
-  merged.decision = Number(String(merged.decision));
-  return merged;
-}
-
-// Review polls per scenario: a reset makes a new scenario object, which
-// starts the count again.
-const polls = new WeakMap<object, number>();
-
-function list(name: string): Record<string, Json>[] {
-  return productLists[name] ?? [];
-}
-
-function popupOrders(name: string): Record<string, Json>[] {
+/**
+ * The submission's answers by name, one per routing branch:
+ * "failed" (success false: the failed page), "orders" (credit with orders: the
+ * progress page; the fixture), "halfDownload" (credit, the lender pays out in
+ * its app: the download page with the last submitted product), "noProducts"
+ * (credit with nothing to open: the grey toast), "download" (no credit, the
+ * lender's app), "finished" (no url: the finished page) and "web" (a lender's
+ * web page on the foreign lender origin).
+ */
+export function schemeClickAnswer(name: Json, body: Record<string, unknown>): Json {
+  const downloadUrl = `${origins.h5}/download/lender.apk`;
+  const noCredit = { success: 'true', has_credit: 'false', order_nos: [], half_plan_ids: [], download_url: '' };
   switch (name) {
-    case 'one':
-      return [orders.QL202612210001];
-    case 'many':
-      return [orders.QL202612210001, orders.QL202612210002];
-    case 'half':
-      return [orders.QL202612210003];
+    case 'failed':
+      return { success: 'false' };
+    case 'halfDownload':
+      return {
+        success: 'true',
+        has_credit: 'true',
+        order_nos: [],
+        after_act: { apply_ret: 1 },
+        half_plan_ids: lastId(body),
+        download_url: downloadUrl,
+        url: '',
+      };
+    case 'noProducts':
+      return { success: 'true', has_credit: 'true', order_nos: [], after_act: { apply_ret: 0 }, half_plan_ids: [], url: '' };
+    case 'download':
+      return { ...noCredit, after_act: { apply_ret: 1 }, download_url: downloadUrl, url: '' };
+    case 'finished':
+      return { ...noCredit, after_act: { apply_ret: 0 }, url: '' };
+    case 'web':
+      return { ...noCredit, after_act: { apply_ret: 0 }, url: `${origins.lender}/apply?from=qelvo` };
     default:
-      return [];
+      return fixture(SCHEME_CLICK);
   }
 }
 
-function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.map((v) => String(v)) : [];
-}
-
 export function homeRoutes(app: FastifyInstance): void {
-  app.post('/v1.0/app/idcard/info', async (_req, reply) => {
-    const s = homeScenario();
-    return ok(reply, { ...(applicationStates[s.user] ?? applicationStates.fresh), ...s.idcard });
-  });
-
-  app.post('/v1.0/credit/order/loan/list', async (_req, reply) => ok(reply, homeOrderAnswer(homeScenario().orders)));
-  app.post('/v1.0/credit/order/index/half/version', async (_req, reply) =>
-    ok(reply, homeOrderAnswer(homeScenario().orders)),
+  for (const path of fixtureRoutes) {
+    app.post(path, async (_req, reply) => ok(reply, state.reply(path) ?? homeOverlay(path) ?? fixture(path)));
+  }
+  app.post(SCHEME_CLICK, async (req, reply) =>
+    ok(reply, state.reply(SCHEME_CLICK) ?? schemeClickAnswer(state.scenario.schemeClick, bodyOf(req))),
   );
-  app.post('/v1.0/credit/order/index/popup', async (_req, reply) =>
-    ok(reply, { orders: popupOrders(homeScenario().popupOrders) }),
-  );
-
-  app.post('/v1.0/app/index/list', async (_req, reply) => {
-    const partners = list(homeScenario().partners);
-    return ok(reply, { top_list: partners.slice(0, 1), recommend: partners.slice(1) });
-  });
-  app.post('/v1.0/app/scheme/list', async (_req, reply) =>
-    ok(reply, { companies: [], products: list(homeScenario().offer) }),
-  );
-  app.post('/v1.0/app/popup/list', async (_req, reply) => ok(reply, { list: list(homeScenario().popList) }));
-  app.post('/v1.0/app/more/list', async (_req, reply) => ok(reply, { products: list(homeScenario().more) }));
-  app.post('/v1.0/app/applied/info', async (_req, reply) => ok(reply, { applied: true }));
-
-  app.post('/v1.0/app/uv/click', async (req, reply) => {
-    const s = homeScenario();
-    if (s.uvClick) return ok(reply, s.uvClick);
-    const id = String(bodyOf(req).id ?? '0');
-    return ok(reply, { success: products[id] ? true : 'false', url: `${origins.lender}/product/${id}` });
-  });
-
-  app.post('/v1.0/app/scheme/click', async (_req, reply) => ok(reply, submitAnswer(homeScenario().submit)));
-
-  app.post('/v1.0/credit/order/items', async (req, reply) => {
-    const s = homeScenario();
-    const count = (polls.get(state.scenario) ?? 0) + 1;
-    polls.set(state.scenario, count);
-    const asked = textList(bodyOf(req).order_nos);
-    const nos = asked.length > 0 ? asked : submittedOrderNos;
-    const status = count > s.decideAfter ? s.decision : 100;
-    return ok(reply, { items: nos.map((no, i) => reviewItem(no, i, status, s.decisionHalf)) });
-  });
-
-  app.post('/v1.0/credit/order/download/url', async (_req, reply) => ok(reply, { url: homeScenario().downloadUrl }));
-  app.post('/v1.0/credit/order/half/click', async (_req, reply) => ok(reply, { succeed: homeScenario().halfClick }));
-  app.post('/v1.0/credit/order/index/click', async (_req, reply) => ok(reply, { succeed: homeScenario().halfClick }));
 }

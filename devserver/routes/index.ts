@@ -1,7 +1,9 @@
 // Every API route module. Each feature adds its own file here.
 import type { FastifyInstance } from 'fastify';
+import { bindingRoutes } from './binding.ts';
 import { homeRoutes } from './home.ts';
 import { loginRoutes } from './login.ts';
+import { marketplaceRoutes } from './marketplace.ts';
 import { optionRoutes } from './option.ts';
 
-export const routes: ((app: FastifyInstance) => void)[] = [optionRoutes, loginRoutes, homeRoutes];
+export const routes: ((app: FastifyInstance) => void)[] = [optionRoutes, loginRoutes, homeRoutes, bindingRoutes, marketplaceRoutes];

@@ -2,10 +2,15 @@
 // reached through here, loaded on first use. Screens push pages by name, so no
 // screen imports another domain's screens and each page is its own chunk.
 import { type ComponentProps, type ComponentType, lazy, type LazyExoticComponent } from 'react';
+import type { SchemeListPublicModel } from '../models/product.ts';
 import { type PushOptions, push } from '../nav/navigator.ts';
 
 function page<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
   return lazy(async () => ({ default: await load() }));
+}
+
+function standInPage<P extends object>(name: string): LazyExoticComponent<ComponentType<P>> {
+  return page(() => import('./StandInPage.tsx').then((m) => m.standIn<P>(name)));
 }
 
 export const pages = {
@@ -18,6 +23,18 @@ export const pages = {
   jsWebViewPage: page(() => import('../features/login/jsWebForLoginPage.tsx').then((m) => m.jsWebForLoginPage)),
   HomePageVC: page(() => import('../features/home/HomePageVC.tsx').then((m) => m.HomePageVC)),
   MyCenterVC: page(() => import('../features/my/MyCenterVC.tsx').then((m) => m.MyCenterVC)),
+  // The pages a submission leads to, until they are built.
+  HomeApplyFailOverVC: standInPage<Record<string, never>>('HomeApplyFailOverVC'),
+  /** `flag`: passed as false by every caller; the page does not read it. */
+  HomeApplySuccessOverVC: standInPage<{ flag: boolean }>('HomeApplySuccessOverVC'),
+  HomeApplySuccessForP0VC: standInPage<{ orderNos: string[]; text: string }>('HomeApplySuccessForP0VC'),
+  HomeApplyGoDownVC: standInPage<{
+    product: SchemeListPublicModel;
+    downloadUrl: string;
+    fromHomeOrder?: boolean;
+    orderNo?: string;
+    isPop?: boolean;
+  }>('HomeApplyGoDownVC'),
 };
 
 export type PageName = keyof typeof pages;

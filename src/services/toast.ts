@@ -1,6 +1,7 @@
-// Toasts: centred for messages and errors, at the bottom for hints.
+// Toasts: centred for messages and errors, at the bottom for hints. The
+// shared error callback is in showErrorToast.ts.
 import { Toast } from 'antd-mobile';
-import type { ErrorEntity } from '../net/entities.ts';
+import './toast.css';
 
 export function showCenterToast(text: string): void {
   Toast.show({ content: text, position: 'center' });
@@ -10,7 +11,7 @@ export function showBottomToast(text: string): void {
   Toast.show({ content: text, position: 'bottom' });
 }
 
-/** The shared error callback: the record's message, empty when it has none. */
-export function showErrorToast(error: ErrorEntity): void {
-  showCenterToast(error.message ?? '');
+/** A centred toast on dark grey (0xFF444444) with white text of 14 points. */
+export function showGreyToast(text: string): void {
+  Toast.show({ content: text, position: 'center', maskClassName: 'qelvo-grey-toast' });
 }

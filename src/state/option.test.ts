@@ -134,10 +134,10 @@ describe('upChannelOption', () => {
     expect(toast).toHaveBeenCalledWith('当前渠道暂停服务');
   });
 
-  it('shows "null" for a refusal without a message', async () => {
-    answer = () => ({ body: '{"code": 6006}' });
+  it.each(['{"code": 6006}', '{"code": 6006, "msg": null}'])('shows its own text for a refusal without a message: %s', async (body) => {
+    answer = () => ({ body });
     await upChannelOption();
-    expect(toast).toHaveBeenCalledWith('null');
+    expect(toast).toHaveBeenCalledExactlyOnceWith('服务暂不可用，请稍后再试');
   });
 
   it.each<[string, Answer]>([

@@ -3,10 +3,13 @@ import { getHomeTanChuangType, getProductShowType, getProjectArray, OptionModel 
 import { hasToken } from '../models/UserModel.ts';
 import { asObject, decodeJson, encodeJson, type JsonValue } from '../models/values.ts';
 import { showCenterToast } from '../services/toast.ts';
+import { messageOr } from '../net/errorText.ts';
 import { WiroManager } from '../net/WiroManager.ts';
 import { appStore, type AppState } from './appStore.ts';
 
 export const OPTION_REFUSED = '6006';
+/** Shown for a refusal that carries no message of its own. */
+export const OPTION_REFUSED_TEXT = '服务暂不可用，请稍后再试';
 
 /** The switches a successfully fetched option sets. */
 export function switchesFor(option: OptionModel, state: Pick<AppState, 'nowUserModel'>): Partial<AppState> {
@@ -57,7 +60,7 @@ export async function upChannelOption(): Promise<OptionOutcome> {
         if (error.code === OPTION_REFUSED) {
           outcome = 'refused';
           appStore.setState({ isOptionLoaded: false });
-          showCenterToast(error.message ?? 'null');
+          showCenterToast(messageOr(error, OPTION_REFUSED_TEXT));
         }
       },
     );

@@ -3,7 +3,8 @@ import { pushPage } from '../../app/pages.ts';
 import { hasToken, UserModel } from '../../models/UserModel.ts';
 import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
 import { backOneBool, has, type JsonValue, textOf } from '../../models/values.ts';
-import { dataObject, type ErrorEntity } from '../../net/entities.ts';
+import { dataObject } from '../../net/entities.ts';
+import { messageOr } from '../../net/errorText.ts';
 import { UNREADABLE_REPLY } from '../../net/netWorkMessage.ts';
 import { WiroManager } from '../../net/WiroManager.ts';
 import { BurialPoint } from '../../services/burialPoint.ts';
@@ -22,10 +23,6 @@ function isNumberOne(value: JsonValue | undefined): boolean {
   if (typeof value === 'number') return value === 1;
   return isLosslessNumber(value) && Number((value as LosslessNumber).value) === 1;
 }
-
-/** The record's message; a reply without one (read as "null") gets the page's own text. */
-const messageOr = (error: ErrorEntity, fallback: string): string =>
-  error.message === undefined || error.message === '' || error.message === 'null' ? fallback : error.message;
 
 /** Asks for an SMS code; true when the server says it has sent one. */
 export async function StartGetSms(phone: string): Promise<boolean> {
