@@ -2,7 +2,8 @@
 // reached through here, loaded on first use. Screens push pages by name, so no
 // screen imports another domain's screens and each page is its own chunk.
 import { type ComponentProps, type ComponentType, lazy, type LazyExoticComponent } from 'react';
-import type { SchemeListPublicModel } from '../models/product.ts';
+import type { BaseInfoAllModel } from '../models/baseInfo.ts';
+import type { OrderModel } from '../models/order.ts';
 import { type PushOptions, push } from '../nav/navigator.ts';
 
 function page<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
@@ -23,18 +24,23 @@ export const pages = {
   jsWebViewPage: page(() => import('../features/login/jsWebForLoginPage.tsx').then((m) => m.jsWebForLoginPage)),
   HomePageVC: page(() => import('../features/home/HomePageVC.tsx').then((m) => m.HomePageVC)),
   MyCenterVC: page(() => import('../features/my/MyCenterVC.tsx').then((m) => m.MyCenterVC)),
-  // The pages a submission leads to, until they are built.
-  HomeApplyFailOverVC: standInPage<Record<string, never>>('HomeApplyFailOverVC'),
-  /** `flag`: passed as false by every caller; the page does not read it. */
-  HomeApplySuccessOverVC: standInPage<{ flag: boolean }>('HomeApplySuccessOverVC'),
-  HomeApplySuccessForP0VC: standInPage<{ orderNos: string[]; text: string }>('HomeApplySuccessForP0VC'),
-  HomeApplyGoDownVC: standInPage<{
-    product: SchemeListPublicModel;
-    downloadUrl: string;
-    fromHomeOrder?: boolean;
-    orderNo?: string;
-    isPop?: boolean;
-  }>('HomeApplyGoDownVC'),
+  HomeApplySuccessVC: page(() => import('../features/home/HomeApplySuccessVC.tsx').then((m) => m.HomeApplySuccessVC)),
+  HomeApplyFailOverVC: page(() => import('../features/home/HomeApplyFailOverVC.tsx').then((m) => m.HomeApplyFailOverVC)),
+  HomeApplySuccessOverVC: page(() =>
+    import('../features/home/HomeApplyFailOverVC.tsx').then((m) => m.HomeApplySuccessOverVC),
+  ),
+  HomeApplySuccessForP0VC: page(() =>
+    import('../features/home/HomeApplySuccessForP0VC.tsx').then((m) => m.HomeApplySuccessForP0VC),
+  ),
+  HomeApplyGoDownVC: page(() => import('../features/home/HomeApplyGoDownVC.tsx').then((m) => m.HomeApplyGoDownVC)),
+  // Pages of later work, until they are built.
+  ApplyWithdrawalVC: standInPage<{ order: OrderModel; type: number }>('ApplyWithdrawalVC'),
+  ApplyWithdrawalMoreVC: standInPage<{ order: OrderModel; type: number; orders: OrderModel[] }>('ApplyWithdrawalMoreVC'),
+  MyOrderList10Content: standInPage<Record<string, never>>('MyOrderList10Content'),
+  HomeApplyFirstVC: standInPage<Record<string, never>>('HomeApplyFirstVC'),
+  HomeApplydSecondVC: standInPage<{ form: BaseInfoAllModel }>('HomeApplydSecondVC'),
+  ShellHomeApplyBaseInfoVC: standInPage<Record<string, never>>('ShellHomeApplyBaseInfoVC'),
+  ShellHomeApplyBaseInfoVC2: standInPage<Record<string, never>>('ShellHomeApplyBaseInfoVC2'),
 };
 
 export type PageName = keyof typeof pages;
