@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import { pushPage } from '../../app/pages.ts';
 import { Color_normal } from '../../lib/configuration.ts';
 import { OrderModel } from '../../models/order.ts';
-import { SchemeListPublicModel } from '../../models/product.ts';
 import { asObject, has, type JsonValue, readList } from '../../models/values.ts';
 import { UNREADABLE_REPLY } from '../../net/netWorkMessage.ts';
 import { WiroManager } from '../../net/WiroManager.ts';
@@ -14,6 +13,7 @@ import { showErrorToast } from '../../services/showErrorToast.ts';
 import { appStore } from '../../state/appStore.ts';
 import { getOrderDownloadUrl } from '../../services/homeCalls.ts';
 import { goHome } from './homeParts.tsx';
+import { productOfOrder } from './orderProduct.ts';
 import { advanceSteps, chooseWatchedOrder, isDecided, pollTick, type Steps } from './progressRules.ts';
 
 const STEP_NAMES = ['实名信息检测', '基础资料检查', '风控审批', '额度评定'];
@@ -25,11 +25,6 @@ const STATE_TEXTS = [
 
 function emptyOrder(): OrderModel {
   return OrderModel.formJson({});
-}
-
-/** The product a granted half order is downloaded for. */
-export function productOfOrder(order: OrderModel): SchemeListPublicModel {
-  return SchemeListPublicModel.formJson({ name: order.name ?? '', logo: order.logo ?? '', id: order.plan_id ?? 0 });
 }
 
 export function HomeApplySuccessForP0VC(props: { orderNos: string[]; text?: string }) {

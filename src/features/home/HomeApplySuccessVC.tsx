@@ -18,7 +18,7 @@ import { showCenterToast } from '../../services/toast.ts';
 import { appStore } from '../../state/appStore.ts';
 import { NetImage } from '../../ui/NetImage.tsx';
 import { moreXieYiListSheet } from './agreementListSheet.tsx';
-import { faceCheckThen } from './faceGate.ts';
+import { faceCheckThen } from '../../services/faceGate.ts';
 import { agreementAddress, agreementLines, dayCardTexts, loadableAddress } from './firstReview.ts';
 import { DIN, goHome, TitleBar, TwoButtons } from './homeParts.tsx';
 import { startJinJianWithTheProduct } from '../../services/jinJian.ts';

@@ -1,5 +1,5 @@
 // The face check asked before a product that wants one is submitted.
-import { showCenterToast } from '../../services/toast.ts';
+import { showCenterToast } from './toast.ts';
 
 /** Runs the face check; `onPass` runs only when it passes. */
 export function faceCheckThen(_onPass: () => void): void {
