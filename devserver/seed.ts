@@ -13,7 +13,7 @@ export function defaultOption(): Record<string, Json> {
       Night: [{ id: 41, title: '夜间借款服务协议', link: '/agreement/night' }],
       login: [
         { id: 1, title: '用户注册协议', link: '/agreement/register' },
-        { id: 2, title: '隐私政策', link: '/agreement/privacy' },
+        { id: 15, title: '隐私政策', link: '/agreement/privacy' },
       ],
       product: [{ id: 51, title: '借款咨询服务协议', link: '/agreement/product' }],
       form: [],

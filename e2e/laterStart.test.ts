@@ -24,7 +24,7 @@ test.describe('a stored login', () => {
 
   test('a later start goes straight to the main tab page and tracks (landing, login)', async ({ page, dev }) => {
     await page.reload();
-    await expect(layer(page, 'MainPageToday').getByTestId('home-page')).toHaveText('首页');
+    await expect(layer(page, 'MainPageToday').getByTestId('home-page')).toBeVisible();
     expect(await stackNames(page)).toEqual(['root', 'MainPageToday']);
     await expect.poll(() => events(dev)).toEqual([['landing', 'login']]);
     const [login] = await dev.requests('/st/mark');

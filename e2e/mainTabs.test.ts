@@ -20,7 +20,7 @@ test.describe('main tab page', () => {
     await expect(icon('my')).toHaveAttribute('src', 'images/table_my_normal.png');
 
     await tab('我的').click();
-    await expect(main.getByTestId('my-page')).toHaveText('我的');
+    await expect(main.getByTestId('my-page')).toContainText('资料认证');
     await expect(main.getByTestId('home-page')).toHaveCount(0);
     await expect(icon('my')).toHaveAttribute('src', 'images/table_my_select.png');
     await expect.poll(myVisits).toBe(1);

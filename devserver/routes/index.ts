@@ -1,9 +1,19 @@
 // Every API route module. Each feature adds its own file here.
 import type { FastifyInstance } from 'fastify';
 import { bindingRoutes } from './binding.ts';
+import { faceRoutes } from './face.ts';
 import { homeRoutes } from './home.ts';
 import { loginRoutes } from './login.ts';
 import { marketplaceRoutes } from './marketplace.ts';
+import { myRoutes } from './my.ts';
 import { optionRoutes } from './option.ts';
 
-export const routes: ((app: FastifyInstance) => void)[] = [optionRoutes, loginRoutes, homeRoutes, bindingRoutes, marketplaceRoutes];
+export const routes: ((app: FastifyInstance) => void)[] = [
+  optionRoutes,
+  loginRoutes,
+  homeRoutes,
+  bindingRoutes,
+  faceRoutes,
+  myRoutes,
+  marketplaceRoutes,
+];

@@ -47,6 +47,9 @@ export function h5Routes(app: FastifyInstance): void {
     const q = req.query as Record<string, string>;
     return reply.type('text/html; charset=utf-8').send(page('协议列表', `<p>${esc(q.name ?? '')}</p>`, true));
   });
+  app.get('/service', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(page('在线客服', '<p>您好，请问有什么可以帮您？</p>', true)),
+  );
   app.get('/result', async (_req, reply) => reply.type('text/html; charset=utf-8').send(page('结果', '<p>完成</p>', true)));
 }
 

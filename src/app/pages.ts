@@ -41,6 +41,12 @@ export const pages = {
   HomeApplydSecondVC: standInPage<{ form: BaseInfoAllModel }>('HomeApplydSecondVC'),
   ShellHomeApplyBaseInfoVC: standInPage<Record<string, never>>('ShellHomeApplyBaseInfoVC'),
   ShellHomeApplyBaseInfoVC2: standInPage<Record<string, never>>('ShellHomeApplyBaseInfoVC2'),
+  MyXieYiCenterVC: page(() => import('../features/my/MyXieYiCenterVC.tsx').then((m) => m.MyXieYiCenterVC)),
+  MyAccountSetVC: page(() => import('../features/my/MyAccountSetVC.tsx').then((m) => m.MyAccountSetVC)),
+  MyHelpVC: page(() => import('../features/my/MyHelpVC.tsx').then((m) => m.MyHelpVC)),
+  MyHelpMoreVC: page(() => import('../features/my/MyHelpMoreVC.tsx').then((m) => m.MyHelpMoreVC)),
+  // Not built yet: a stand-in that shows the name and the arguments.
+  MyOrderNewThreePageVC: standInPage<{ index: number }>('MyOrderNewThreePageVC'),
 };
 
 export type PageName = keyof typeof pages;

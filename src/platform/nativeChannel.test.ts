@@ -38,6 +38,23 @@ describe('browser answers of "com.test/name"', () => {
   });
 });
 
+it('answers after the "<method>Delay" setting', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  try {
+    serveDevSettings(() => ({ 'isFace++': '1', 'isFace++Delay': 3000 }));
+    let answer: unknown;
+    void testName.invokeMethod('isFace++', { token: 't' }).then((a) => {
+      answer = a;
+    });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(answer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toEqual({ isSuccess: '1' });
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
 describe('host calls in a browser', () => {
   const hostCall = (channel: string, method: string, args: unknown) =>
     window.dispatchEvent(new CustomEvent('native-host-call', { detail: { channel, method, args } }));

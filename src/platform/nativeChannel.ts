@@ -8,7 +8,8 @@
 //   a 'hostCall' event { channel, method, args }        (a call from the host; it gets no answer back)
 // Byte arrays cannot cross the bridge, so the host sends them as base64 text.
 //
-// Browser: the answers of "com.test/name" come from the development settings;
+// Browser: the answers of "com.test/name" come from the development settings
+// (the setting of the method's name, and "<method>Delay" in milliseconds);
 // the host's calls are simulated by a window event 'native-host-call' whose
 // detail is { channel, method, args }.
 import { Capacitor, registerPlugin } from '@capacitor/core';
@@ -117,6 +118,10 @@ function browserTransport(): Transport {
       const standIn = channel === 'com.test/name' && Object.hasOwn(testNameStandIns, method) ? testNameStandIns[method] : undefined;
       if (!standIn) throw notImplemented(channel, method);
       const setting = await devSetting(method);
+      // "<method>Delay": how many milliseconds the host takes to answer (the
+      // face check's own screens, for one).
+      const delay = await devSetting(`${method}Delay`);
+      if (typeof delay === 'number' && delay > 0) await new Promise((r) => setTimeout(r, delay));
       const failure = failureOf(setting);
       if (failure) throw failure;
       return standIn(setting);

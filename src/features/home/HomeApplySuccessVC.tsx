@@ -18,7 +18,7 @@ import { showCenterToast } from '../../services/toast.ts';
 import { appStore } from '../../state/appStore.ts';
 import { NetImage } from '../../ui/NetImage.tsx';
 import { moreXieYiListSheet } from './agreementListSheet.tsx';
-import { faceCheckThen } from '../../services/faceGate.ts';
+import { startFaceCheck } from '../../services/faceCheck.ts';
 import { agreementAddress, agreementLines, dayCardTexts, loadableAddress } from './firstReview.ts';
 import { DIN, goHome, TitleBar, TwoButtons } from './homeParts.tsx';
 import { startJinJianWithTheProduct } from '../../services/jinJian.ts';
@@ -38,7 +38,7 @@ export function jinjianBntClick(products: SchemeListPublicModel[]): void {
     BurialPoint('list', 'click', {}, { product_id: p.id ?? 0 });
   }
   const submit = () => void startJinJianWithTheProduct(products, ids);
-  if (needFace) faceCheckThen(submit);
+  if (needFace) startFaceCheck(submit, () => {});
   else submit();
 }
 

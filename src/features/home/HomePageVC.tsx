@@ -22,6 +22,7 @@ import {
   homeHalfProductClick,
 } from '../../services/homeCalls.ts';
 import { messageOr } from '../../net/errorText.ts';
+import { getUserCityData } from '../../services/location.ts';
 import { showCenterToast } from '../../services/toast.ts';
 import { appStore } from '../../state/appStore.ts';
 import { NetImage } from '../../ui/NetImage.tsx';
@@ -396,7 +397,8 @@ export function HomePageVC() {
     const timer = setTimeout(() => {
       if (!page.alive || !mounted.current) return;
       const bits = appStore.getState().theOptionModel.app_option_bit ?? 0;
-      if (getDingWeiType(bits)) debugWrite('location report due');
+      // The update check of the shared sheets starts here too.
+      if (getDingWeiType(bits)) void getUserCityData();
     }, 1000);
     return () => {
       mounted.current = false;

@@ -8,7 +8,7 @@ import type { P0Model } from '../../models/order.ts';
 import { debugWrite } from '../../net/debugLog.ts';
 import type { ErrorEntity } from '../../net/entities.ts';
 import { BurialPoint } from '../../services/burialPoint.ts';
-import { faceCheckThen } from '../../services/faceGate.ts';
+import { startFaceCheck } from '../../services/faceCheck.ts';
 import { getCanPlanPopList, getUserBaseInfoDataV2, getZhiJieJinJianAllProductList, userIsHaveIdCard } from '../../services/homeCalls.ts';
 import { showErrorToast } from '../../services/showErrorToast.ts';
 import { showCenterToast } from '../../services/toast.ts';
@@ -96,9 +96,12 @@ async function auditFlow(caller: ApplyCaller, state: P0Model): Promise<void> {
     return open(caller, () => pushPage('HomeApplydSecondVC', { form }));
   };
   if (!state.has_face) {
-    faceCheckThen(() => {
-      if (caller.alive()) void afterFace();
-    });
+    startFaceCheck(
+      () => {
+        if (caller.alive()) void afterFace();
+      },
+      () => {},
+    );
     return;
   }
   return afterFace();
