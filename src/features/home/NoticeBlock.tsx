@@ -50,6 +50,9 @@ export function NoticeBlock({ html, height, onHeight, onPhone, alive }: NoticeBl
     <div style={{ width: '100%', height: height + 40, padding: '5px 0', boxSizing: 'border-box', display: 'flex', justifyContent: 'center' }}>
       <div style={{ width: 'calc(100% - 30px)', height: height + 30, borderRadius: 16, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <iframe
+          // A new notice makes a new frame: changing a frame's document would
+          // add an entry to the app's history, which the back key then walks.
+          key={html}
           ref={frame}
           title="notice"
           data-testid="notice-frame"
