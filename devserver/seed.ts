@@ -5,7 +5,7 @@ import type { Json } from './json.ts';
 export function defaultOption(): Record<string, Json> {
   return {
     app: { name: '轻借花', h5_domain: origins.h5, service_url: `${origins.h5}/service` },
-    app_url_info: { title: '发现新版本', tips: '修复了已知问题', version: '1.2.0', link: `${origins.h5}/download/app.apk` },
+    app_url_info: { title: '发现新版本', tips: '修复了已知问题', version: '1.2.0', link: `${origins.api}/download/app.apk` },
     corporate: { name: '示例科技有限公司', telephone: '400-000-0000' },
     icp_notice: '<p>备案号：示ICP备00000000号</p>',
     list: {

@@ -15,7 +15,8 @@ it('a page not built yet shows its name and arguments, and back closes it', asyn
   await act(async () => {
     closed = pushPage('ApplyWithdrawalVC', { order, type: 2 });
   });
-  expect(await screen.findByText('ApplyWithdrawalVC')).toBeTruthy();
+  // The stand-in's chunk is transformed on first use, which can take a while on a busy machine.
+  expect(await screen.findByText('ApplyWithdrawalVC', undefined, { timeout: 5000 })).toBeTruthy();
   const args = JSON.parse(screen.getByTestId('stand-in-args').textContent ?? '');
   expect(args).toMatchObject({ order: { order_no: 'QL1', name: '安心借' }, type: 2 });
   await userEvent.click(document.querySelector('.adm-nav-bar-back') as Element);

@@ -115,7 +115,11 @@ const testNameStandIns: Record<string, StandIn> = {
 function browserTransport(): Transport {
   return {
     async invoke(channel, method) {
-      const standIn = channel === 'com.test/name' && Object.hasOwn(testNameStandIns, method) ? testNameStandIns[method] : undefined;
+      const standIn =
+        // biome-ignore lint/suspicious/noPrototypeBuiltins: Object.hasOwn is missing from older Android web views
+        channel === 'com.test/name' && Object.prototype.hasOwnProperty.call(testNameStandIns, method)
+          ? testNameStandIns[method]
+          : undefined;
       if (!standIn) throw notImplemented(channel, method);
       const setting = await devSetting(method);
       // "<method>Delay": how many milliseconds the host takes to answer (the

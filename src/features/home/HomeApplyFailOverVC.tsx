@@ -12,10 +12,11 @@ import { BurialPoint } from '../../services/burialPoint.ts';
 import { showErrorToast } from '../../services/showErrorToast.ts';
 import { appStore } from '../../state/appStore.ts';
 import { NetImage } from '../../ui/NetImage.tsx';
+import { applyForLianDengProductSheet } from '../../sheets/jointLogin.tsx';
 import { uvClick } from './calls.ts';
 import { cutText, rateText, termText, wanText } from './homeFormat.ts';
 import { DIN, goHome, HomeButtonBar, pageColumn, TitleBar, useBackGoesHome } from './homeParts.tsx';
-import { applyForLianDengProductSheet, needsJointLogin } from './jointLogin.tsx';
+import { needsJointLogin } from './jointLogin.ts';
 
 /** The cell texts of an alternative product. */
 export function failCellTexts(p: SchemeListPublicModel) {
@@ -43,7 +44,7 @@ function ProductCell({ product, onTap }: { product: SchemeListPublicModel; onTap
       style={{ display: 'block', width: '100%', textAlign: 'left', border: 0, background: '#fff', borderRadius: 12, padding: 14, marginTop: 12 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <NetImage src={product.logo} style={{ width: 24, height: 24, borderRadius: 12 }} />
+        <NetImage src={product.logo ?? ''} width={24} height={24} radius={12} />
         <span style={{ flex: 1, fontSize: 15, fontWeight: 700, color: '#131732' }}>{t.name}</span>
         <span style={{ background: Color_normal, color: '#fff', fontSize: 12, borderRadius: 12, padding: '4px 12px' }}>立即申请</span>
       </div>

@@ -9,8 +9,8 @@ import { BurialPoint } from '../../services/burialPoint.ts';
 import { appStore } from '../../state/appStore.ts';
 import { DashedLine } from '../../ui/DashedLine.tsx';
 import { NetImage } from '../../ui/NetImage.tsx';
+import { newDownWanLiuSheet2 } from '../../sheets/downloadApp.tsx';
 import { homeHalfProductClickNEW } from '../../services/homeCalls.ts';
-import { newDownWanLiuSheet2 } from './downloadSheet.tsx';
 import { DIN, goHome, mainButton, pageColumn, TitleBar } from './homeParts.tsx';
 import { openOutside } from './openOutside.ts';
 
@@ -99,7 +99,7 @@ export function HomeApplyGoDownVC(props: HomeApplyGoDownProps) {
           <img src="images/new_down_shou.png" alt="" style={{ position: 'absolute', right: 20, bottom: -8, width: 36 }} />
         </button>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-          <NetImage src={shown.logo} style={{ width: 22, height: 22, borderRadius: 5 }} />
+          <NetImage src={shown.logo} width={22} height={22} radius={5} />
           <span style={{ ...white, fontSize: 15 }}>{`请在${shown.name}APP完成提现操作`}</span>
         </div>
       </div>
@@ -114,7 +114,9 @@ export function HomeApplyGoDownVC(props: HomeApplyGoDownProps) {
           <div>
             <span style={{ position: 'relative', display: 'inline-block', width: 48, height: 48 }}>
               <img src="images/new_down_2.png" alt="" style={{ width: 48, height: 48 }} />
-              <NetImage src={shown.logo} style={{ position: 'absolute', left: 14, top: 14, width: 20, height: 20, borderRadius: 4 }} />
+              <span style={{ position: 'absolute', left: 14, top: 14 }}>
+                <NetImage src={shown.logo} width={20} height={20} radius={4} />
+              </span>
             </span>
             <div>{`登录${shown.name}\nAPP`}</div>
           </div>
@@ -140,7 +142,7 @@ function GuideFace({ name, platform, logo }: { name: string; platform: string; l
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px' }}>
         <div style={{ background: '#fff url(images/down_top_bg.png) top / 100% auto no-repeat', borderRadius: 12, padding: 16 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <NetImage src={logo} style={{ width: 24, height: 24, borderRadius: 5 }} />
+            <NetImage src={logo} width={24} height={24} radius={5} />
             <span style={{ flex: 1, fontSize: 15, fontWeight: 700 }}>{name}</span>
             {platform !== '' && <span style={{ fontSize: 11, color: '#FF6000', background: '#FFF1E6', borderRadius: 4, padding: '2px 6px' }}>{platform}</span>}
           </div>

@@ -17,7 +17,7 @@ import { showErrorToast } from '../../services/showErrorToast.ts';
 import { showCenterToast } from '../../services/toast.ts';
 import { appStore } from '../../state/appStore.ts';
 import { NetImage } from '../../ui/NetImage.tsx';
-import { moreXieYiListSheet } from './agreementListSheet.tsx';
+import { moreXieYiListSheet } from '../../sheets/agreementLists.tsx';
 import { startFaceCheck } from '../../services/faceCheck.ts';
 import { agreementAddress, agreementLines, dayCardTexts, loadableAddress } from './firstReview.ts';
 import { DIN, goHome, TitleBar, TwoButtons } from './homeParts.tsx';
@@ -70,7 +70,7 @@ function DayCard({ product, selected, onTap }: { product: SchemeListPublicModel;
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#EEF5FF', padding: '8px 12px' }}>
-        <NetImage src={t.logo} style={{ width: 20, height: 20, borderRadius: 4 }} />
+        <NetImage src={t.logo} width={20} height={20} radius={4} />
         <span style={{ fontSize: 13, fontWeight: 700, color: Color_131732 }}>{t.name}</span>
         {t.platform !== '' && <span style={{ fontSize: 11, color: '#999' }}>{`- ${t.platform}`}</span>}
         <span style={{ flex: 1 }} />

@@ -4,7 +4,6 @@
 // for withdrawal, the partner cards and the notice.
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { pushPage } from '../../app/pages.ts';
-import { canLaunch, launch } from '../../platform/urlLauncher.ts';
 import { Color_131732, Color_normal, gradualColors, pt } from '../../lib/configuration.ts';
 import { getDingWeiType } from '../../models/OptionModel.ts';
 import { CreditOrdrLoanListModel, type OrderModel } from '../../models/order.ts';
@@ -23,18 +22,20 @@ import {
 } from '../../services/homeCalls.ts';
 import { messageOr } from '../../net/errorText.ts';
 import { getUserCityData } from '../../services/location.ts';
+import { showIsHaveGeng } from '../../services/updateCheck.ts';
 import { showCenterToast } from '../../services/toast.ts';
 import { appStore } from '../../state/appStore.ts';
 import { NetImage } from '../../ui/NetImage.tsx';
 import { NoticeStrip } from '../../ui/NoticeStrip.tsx';
+import { homeShowTheProductsView } from '../../sheets/homePop.tsx';
+import { applyForLianDengProductSheet } from '../../sheets/jointLogin.tsx';
+import { _launchPhones } from '../../sheets/phoneDialogs.tsx';
 import { homeBtnClick } from './applyDecision.ts';
 import { uvClick } from './calls.ts';
 import { cutText, formatCurrency, periodText, rateText, shortDecimal, wholeAmount } from './homeFormat.ts';
 import { DIN } from './homeParts.tsx';
-import { homeShowTheProductsView } from './homePopup.ts';
-import { applyForLianDengProductSheet, needsJointLogin } from './jointLogin.tsx';
+import { needsJointLogin } from './jointLogin.ts';
 import { NoticeBlock } from './NoticeBlock.tsx';
-import { dialableNumber } from './noticeFrame.ts';
 import { productOfOrder } from './orderProduct.ts';
 
 /** The service number dialled from the notice when the option has no company record. */
@@ -45,16 +46,6 @@ export function serviceTelephone(): string {
   const corporate = appStore.getState().theOptionModel.corporate;
   if (!corporate || corporate.telephone === undefined) return DEFAULT_SERVICE_PHONE;
   return corporate.telephone;
-}
-
-/** Dials the number; nothing is shown when the phone cannot dial it. */
-export async function _launchPhones(number: string): Promise<void> {
-  const url = `tel:${dialableNumber(number)}`;
-  if (!(await canLaunch(url))) {
-    debugWrite(`无法拨打电话: ${number}`);
-    return;
-  }
-  await launch(url);
 }
 
 const card: CSSProperties = { background: '#fff', borderRadius: 12, boxShadow: '0 2px 10px rgba(0,0,0,0.08)' };
@@ -322,7 +313,7 @@ function HomeListView() {
           <PartnerCard key={i} product={p} onTap={() => chickOneProduct(p, i + 1)} />
         ))}
       </div>
-      <NoticeBlock html={noticeHtml} height={noticeHeight} onHeight={setNoticeHeight} onPhone={() => void _launchPhones(serviceTelephone())} alive={alive} />
+      <NoticeBlock html={noticeHtml} height={noticeHeight} onHeight={setNoticeHeight} onPhone={() => void _launchPhones(serviceTelephone()).then((failed) => failed && debugWrite(failed))} alive={alive} />
     </div>
   );
 }
@@ -332,7 +323,7 @@ function SectionRow({ order, withFoot, onTap }: { order: OrderModel; withFoot: b
     <div data-testid="section-row" onClick={onTap} style={{ paddingBottom: withFoot ? 15 : 19 }}>
       <div style={{ borderRadius: 8, overflow: 'hidden', background: 'linear-gradient(180deg, #EEF5FF, #FFFFFF)' }}>
         <div style={{ display: 'flex', alignItems: 'center', height: 32, padding: '4px 12px 0', gap: 6 }}>
-          <NetImage src={order.logo} style={{ width: 18, height: 18, borderRadius: 4 }} />
+          <NetImage src={order.logo ?? ''} width={18} height={18} radius={4} />
           <span style={{ flex: 1, fontSize: 14, fontWeight: 700, color: Color_131732 }}>{order.name ?? ''}</span>
           <span style={{ ...pill, background: Color_normal }}>立即提现</span>
         </div>
@@ -397,7 +388,7 @@ export function HomePageVC() {
     const timer = setTimeout(() => {
       if (!page.alive || !mounted.current) return;
       const bits = appStore.getState().theOptionModel.app_option_bit ?? 0;
-      // The update check of the shared sheets starts here too.
+      void showIsHaveGeng();
       if (getDingWeiType(bits)) void getUserCityData();
     }, 1000);
     return () => {

@@ -13,7 +13,7 @@ import { getCanPlanPopList, getUserBaseInfoDataV2, getZhiJieJinJianAllProductLis
 import { showErrorToast } from '../../services/showErrorToast.ts';
 import { showCenterToast } from '../../services/toast.ts';
 import { appStore } from '../../state/appStore.ts';
-import { applySuccessWithProductSheet } from './productSheet.ts';
+import { applySuccessWithProductSheet } from '../../sheets/productRecommend.tsx';
 
 /** The screen an apply button sits on. */
 export interface ApplyCaller {

@@ -48,8 +48,3 @@ export function noticeHeightFor(contentHeight: number, zoom: number): number {
   const value = Number((contentHeight * zoom).toFixed(2));
   return value < 150 ? 150 : value + 0.1;
 }
-
-/** The number a "tel:" link is made of: digits, "+" and "-" only. */
-export function dialableNumber(number: string): string {
-  return number.replace(/[^\d+-]/g, '');
-}

@@ -55,10 +55,15 @@ describe('the phone label', () => {
 });
 
 describe('my center', () => {
-  it('reports its visit, shows the masked phone and follows the record', () => {
+  it('reports its visit and shows the masked phone; a new record shows at the next build', async () => {
     expect(BurialPoint).toHaveBeenCalledWith('my', 'visit');
     expect(screen.getByText('138****8000')).toBeTruthy();
     act(() => appStore.setState({ nowUserModel: new UserModel() }));
+    expect(screen.getByText('138****8000')).toBeTruthy();
+    act(() => resetNavigator());
+    await act(async () => {
+      void push(MyCenterVC, {}, { name: 'MyCenterVC' });
+    });
     expect(screen.getByText('点击登录')).toBeTruthy();
   });
 

@@ -2,7 +2,6 @@
 // apply decision, and the entries. Feedback is taken in a dialog here; every
 // other entry opens a page of its own.
 import { useEffect, useRef } from 'react';
-import { useStore } from 'zustand';
 import { pushPage } from '../../app/pages.ts';
 import { Color_normal, pt, waitOneSecond } from '../../lib/configuration.ts';
 import { NetHead } from '../../net/netHead.ts';
@@ -66,7 +65,8 @@ const PANEL_TOP = CARD_TOP + 67;
 
 export function MyCenterVC() {
   const page = usePage();
-  const phone = useStore(appStore, (s) => s.nowUserModel.login_phone);
+  // Read at each build, not watched: a covered my center does not redraw.
+  const phone = appStore.getState().nowUserModel.login_phone;
   // The apply decision's lock: set by an honoured tap, cleared 3 s later.
   const clickLock = useRef(false);
   // Switching to the home tab removes this screen while its page stays.

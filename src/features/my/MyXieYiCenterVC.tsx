@@ -1,6 +1,5 @@
 // The agreement center: one row per agreement of the option's login list,
 // each opening in the web page host.
-import { useStore } from 'zustand';
 import { pushPage } from '../../app/pages.ts';
 import { getAllUrl } from '../../lib/configuration.ts';
 import type { AgreementModel } from '../../models/OptionModel.ts';
@@ -14,8 +13,8 @@ export function goBtnClick(agreement: AgreementModel): Promise<unknown> {
 }
 
 export function MyXieYiCenterVC() {
-  // Read anew at every build; the login page's built-in pair never shows here.
-  const agreements = useStore(appStore, (s) => s.theOptionModel.list?.login ?? NO_AGREEMENTS);
+  // Read anew at every build, not watched; the login page's built-in pair never shows here.
+  const agreements = appStore.getState().theOptionModel.list?.login ?? NO_AGREEMENTS;
   return (
     <MyPage title="协议中心">
       <div style={{ paddingTop: 10 }}>

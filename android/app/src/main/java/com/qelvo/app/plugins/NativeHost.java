@@ -1,0 +1,126 @@
+package com.qelvo.app.plugins;
+
+import androidx.annotation.Nullable;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.lang.ref.WeakReference;
+import java.util.concurrent.atomic.AtomicBoolean;
+import org.json.JSONException;
+import org.json.JSONObject;
+
+/**
+ * Named channels between the app and the native host.
+ *
+ * <p>invoke({ channel, method, args }) resolves { result } or rejects with a
+ * code and a message. The host's own calls reach the app as the event
+ * "hostCall" { channel, method, args }; they get no answer.
+ */
+@CapacitorPlugin(name = "NativeHost")
+public class NativeHost extends Plugin {
+
+    /** Calls from the app to the host. */
+    public static final String APP_CHANNEL = "com.test/name";
+    /** Calls from the host to the app. */
+    public static final String HOST_CHANNEL = "com.androidToPlover";
+
+    private static volatile HostServices services = HostServices.UNAVAILABLE;
+    private static WeakReference<NativeHost> current = new WeakReference<>(null);
+
+    /** Installs the SDKs that answer "com.test/name" (the product build's). */
+    public static void setServices(HostServices s) {
+        services = s == null ? HostServices.UNAVAILABLE : s;
+    }
+
+    /** Hands a push notification's text to the app ("getNotivication"). */
+    public static void deliverNotification(String text) {
+        callApp("getNotivication", text);
+    }
+
+    /** Hands the push service's device token to the app ("getDeviceToken"). */
+    public static void deliverDeviceToken(String token) {
+        callApp("getDeviceToken", token);
+    }
+
+    private static synchronized void callApp(String method, String text) {
+        NativeHost plugin = current.get();
+        if (plugin == null) return;
+        JSObject call = new JSObject();
+        call.put("channel", HOST_CHANNEL);
+        call.put("method", method);
+        call.put("args", text == null ? JSONObject.NULL : text);
+        // Kept until the app has installed its handler.
+        plugin.notifyListeners("hostCall", call, true);
+    }
+
+    @Override
+    public void load() {
+        synchronized (NativeHost.class) {
+            current = new WeakReference<>(this);
+        }
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        synchronized (NativeHost.class) {
+            if (current.get() == this) current = new WeakReference<>(null);
+        }
+    }
+
+    @PluginMethod
+    public void invoke(PluginCall call) {
+        String channel = call.getString("channel", "");
+        String method = call.getString("method", "");
+        JSObject args = argsOf(call.getData().opt("args"));
+        HostServices.Reply reply = replyTo(call);
+        HostServices s = services;
+        if (APP_CHANNEL.equals(channel)) {
+            switch (method) {
+                case "getOAID":
+                    s.getOaid(getActivity(), args, reply);
+                    return;
+                case "isFace++":
+                    s.faceCheck(getActivity(), args, reply);
+                    return;
+                case "isIDCard":
+                    s.idCardCapture(getActivity(), args, reply);
+                    return;
+                default:
+                    break;
+            }
+        }
+        call.reject("No implementation found for method " + method + " on channel " + channel, "NOT_IMPLEMENTED");
+    }
+
+    private static JSObject argsOf(@Nullable Object raw) {
+        if (raw instanceof JSONObject) {
+            try {
+                return JSObject.fromJSONObject((JSONObject) raw);
+            } catch (JSONException ignored) {
+                // falls through to no arguments
+            }
+        }
+        return new JSObject();
+    }
+
+    private static HostServices.Reply replyTo(PluginCall call) {
+        AtomicBoolean answered = new AtomicBoolean(false);
+        return new HostServices.Reply() {
+            @Override
+            public void success(JSObject answer) {
+                if (!answered.compareAndSet(false, true)) return;
+                JSObject ret = new JSObject();
+                ret.put("result", answer == null ? JSONObject.NULL : answer);
+                call.resolve(ret);
+            }
+
+            @Override
+            public void failure(String code, String message) {
+                if (!answered.compareAndSet(false, true)) return;
+                call.reject(message, code);
+            }
+        };
+    }
+}

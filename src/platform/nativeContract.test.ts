@@ -1,0 +1,208 @@
+// @vitest-environment node
+// The app's own native plugins against the Android project: every method and
+// event the TypeScript side uses (and the contract in android/NATIVE_PLUGINS.md
+// lists) exists under that name in the Java plugin, and the manifest keeps its
+// hardening.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const javaRoot = join(root, 'android/app/src/main/java');
+const contractDoc = join(root, 'android/NATIVE_PLUGINS.md');
+
+interface Surface {
+  methods: Set<string>;
+  events: Set<string>;
+}
+
+// Methods every Capacitor plugin has on both sides.
+const BUILT_IN = new Set(['addListener', 'removeAllListeners', 'checkPermissions', 'requestPermissions']);
+
+function filesUnder(dir: string, ext: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith(ext) && !f.endsWith(`.test${ext}`))
+    .map((f) => join(dir, f));
+}
+
+function surface(map: Map<string, Surface>, name: string): Surface {
+  let s = map.get(name);
+  if (!s) {
+    s = { methods: new Set(), events: new Set() };
+    map.set(name, s);
+  }
+  return s;
+}
+
+/** What TypeScript sources call on the plugins they register: `const p = registerPlugin<...>('Name')`, then `p.method(` and `p.addListener('event'`. */
+function tsPlugins(sources: string[]): Map<string, Surface> {
+  const plugins = new Map<string, Surface>();
+  for (const src of sources) {
+    for (const m of src.matchAll(/(\w+)\s*=\s*registerPlugin\s*(?:<[^>]*>)?\(\s*['"]([^'"]+)['"]/g)) {
+      const [, variable, name] = m;
+      const s = surface(plugins, name);
+      for (const call of src.matchAll(new RegExp(`\\b${variable}\\s*\\.\\s*(\\w+)\\s*\\(\\s*(?:['"]([^'"]+)['"])?`, 'g'))) {
+        if (call[1] === 'addListener' && call[2]) s.events.add(call[2]);
+        else if (!BUILT_IN.has(call[1])) s.methods.add(call[1]);
+      }
+    }
+  }
+  return plugins;
+}
+
+/** The contract document's sections: "## Name", then "- `method(`" and "- event `name`" lines. */
+function docPlugins(doc: string): Map<string, Surface> {
+  const plugins = new Map<string, Surface>();
+  for (const section of doc.split(/^## /m).slice(1)) {
+    const s = surface(plugins, section.split('\n', 1)[0].trim());
+    for (const m of section.matchAll(/^- `(\w+)\(/gm)) s.methods.add(m[1]);
+    for (const m of section.matchAll(/^- event `(\w+)`/gm)) s.events.add(m[1]);
+  }
+  return plugins;
+}
+
+interface JavaPlugin extends Surface {
+  className: string;
+}
+
+/** The Java plugins: `@CapacitorPlugin(name = "Name")` classes, their `@PluginMethod`s and the events they notify. */
+function javaPlugins(sources: string[]): Map<string, JavaPlugin> {
+  const plugins = new Map<string, JavaPlugin>();
+  for (const src of sources) {
+    const name = /@CapacitorPlugin\s*\(\s*name\s*=\s*"([^"]+)"/.exec(src)?.[1];
+    const className = /public\s+class\s+(\w+)\s+extends\s+Plugin\b/.exec(src)?.[1];
+    if (!name || !className) continue;
+    const methods = new Set(
+      [...src.matchAll(/@PluginMethod(?:\([^)]*\))?\s+public\s+void\s+(\w+)\s*\(\s*PluginCall\b/g)].map((m) => m[1]),
+    );
+    const events = new Set([...src.matchAll(/notifyListeners\(\s*"([^"]+)"/g)].map((m) => m[1]));
+    plugins.set(name, { className, methods, events });
+  }
+  return plugins;
+}
+
+/** What `wanted` uses that `java` lacks, as "Plugin.method" and "Plugin event name". */
+function missing(wanted: Map<string, Surface>, java: Map<string, Surface>): string[] {
+  const gaps: string[] = [];
+  for (const [name, s] of wanted) {
+    const j = java.get(name);
+    if (!j) {
+      gaps.push(`${name} (no Java plugin)`);
+      continue;
+    }
+    for (const m of s.methods) if (!j.methods.has(m)) gaps.push(`${name}.${m}`);
+    for (const e of s.events) if (!j.events.has(e)) gaps.push(`${name} event ${e}`);
+  }
+  return gaps;
+}
+
+const read = (f: string) => readFileSync(f, 'utf8');
+const java = javaPlugins(filesUnder(javaRoot, '.java').map(read));
+const tsFiles = filesUnder(join(root, 'src'), '.ts');
+const fromTs = tsPlugins(tsFiles.map(read));
+const fromDoc = docPlugins(read(contractDoc));
+
+describe('the native plugins', () => {
+  it('reads both sides', () => {
+    // The parsers find what is known to be there (more may come).
+    const has = (s: Surface | undefined, methods: string[], events: string[] = []) => {
+      expect([...(s?.methods ?? [])]).toEqual(expect.arrayContaining(methods));
+      expect([...(s?.events ?? [])]).toEqual(expect.arrayContaining(events));
+    };
+    has(fromTs.get('NativeHost'), ['invoke'], ['hostCall']);
+    has(fromTs.get('SecureStore'), ['get', 'set', 'remove']);
+    has(fromDoc.get('AppUpdater'), ['download', 'install'], ['progress', 'error', 'done']);
+    has(java.get('AppUpdater'), ['download', 'install'], ['progress', 'error', 'done']);
+    has(java.get('NativeHost'), ['invoke'], ['hostCall']);
+  });
+
+  it('has a Java method and event for everything the TypeScript side uses', () => {
+    // The updater's TypeScript side may not exist yet: then its contract stands in for it.
+    const appUpdaterTs = join(root, 'src/platform/appUpdater.ts');
+    const wanted = new Map(fromTs);
+    if (!existsSync(appUpdaterTs)) wanted.set('AppUpdater', fromDoc.get('AppUpdater')!);
+    expect([...wanted.keys()]).toEqual(expect.arrayContaining(['NativeHost', 'SecureStore', 'AppUpdater']));
+    expect(missing(wanted, java)).toEqual([]);
+  });
+
+  it('has a Java method and event for everything the contract lists, and no plugin outside it', () => {
+    expect(missing(fromDoc, java)).toEqual([]);
+    expect([...java.keys()].sort()).toEqual([...fromDoc.keys()].sort());
+  });
+
+  it('registers every Java plugin in MainActivity', () => {
+    const activity = read(join(javaRoot, 'com/qelvo/app/MainActivity.java'));
+    const registered = new Set([...activity.matchAll(/registerPlugin\(\s*(\w+)\.class\s*\)/g)].map((m) => m[1]));
+    for (const [name, p] of java) expect(registered.has(p.className), `${name} (${p.className})`).toBe(true);
+  });
+
+  it('reports a method or an event renamed on either side', () => {
+    const ts = tsPlugins([
+      `const host = registerPlugin<P>('Box');\nhost.open({});\nvoid host\n  .addListener('opened', f);`,
+    ]);
+    const javaSide = (method: string, event: string) =>
+      javaPlugins([
+        `@CapacitorPlugin(name = "Box")\npublic class Box extends Plugin {\n  @PluginMethod\n  public void ${method}(PluginCall call) { notifyListeners("${event}", x); }\n}`,
+      ]);
+    expect(missing(ts, javaSide('open', 'opened'))).toEqual([]);
+    expect(missing(ts, javaSide('openIt', 'opened'))).toEqual(['Box.open']);
+    expect(missing(ts, javaSide('open', 'done'))).toEqual(['Box event opened']);
+    expect(missing(ts, new Map())).toEqual(['Box (no Java plugin)']);
+  });
+});
+
+describe('the Android manifest', () => {
+  const manifest = read(join(root, 'android/app/src/main/AndroidManifest.xml'));
+  const networkConfig = (variant: string) => read(join(root, `android/app/src/${variant}/res/xml/network_security_config.xml`));
+
+  it('turns backups off and uses the network security config', () => {
+    expect(manifest).toMatch(/android:allowBackup="false"/);
+    expect(manifest).toMatch(/android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    expect(manifest).toMatch(/android:networkSecurityConfig="@xml\/network_security_config"/);
+    expect(manifest).not.toMatch(/usesCleartextTraffic="true"|debuggable="true"/);
+  });
+
+  it('leaves web-content debugging and the bridge log to the build type (off in release)', () => {
+    const config = JSON.parse(read(join(root, 'capacitor.config.json'))) as {
+      loggingBehavior?: string;
+      android?: Record<string, unknown>;
+    };
+    expect(config.android?.webContentsDebuggingEnabled).toBeUndefined();
+    expect(config.android?.loggingBehavior ?? config.loggingBehavior ?? 'debug').toBe('debug');
+    expect(config.android?.allowMixedContent).toBe(false);
+  });
+
+  it('allows plain http only in debug builds and only to loopback', () => {
+    expect(networkConfig('main')).toMatch(/<base-config cleartextTrafficPermitted="false">/);
+    expect(networkConfig('main')).not.toMatch(/cleartextTrafficPermitted="true"/);
+    const debug = networkConfig('debug');
+    expect(debug).toMatch(/<base-config cleartextTrafficPermitted="false">/);
+    const allowed = [...debug.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
+    expect(allowed.sort()).toEqual(['10.0.2.2', '127.0.0.1', 'localhost']);
+  });
+
+  it('asks for the permissions the app uses and no others', () => {
+    const permissions = [...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.(\w+)"/g)].map((m) => m[1]);
+    expect(permissions.sort()).toEqual([
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'CAMERA',
+      'DOWNLOAD_WITHOUT_NOTIFICATION',
+      'INTERNET',
+      'POST_NOTIFICATIONS',
+      'REQUEST_INSTALL_PACKAGES',
+    ]);
+  });
+
+  it("serves the updater's folder alone to the installer", () => {
+    const paths = read(join(root, 'android/app/src/main/res/xml/update_paths.xml'));
+    expect([...paths.matchAll(/<([\w-]+-path)\s+name="[^"]*"\s+path="([^"]*)"/g)].map((m) => `${m[1]} ${m[2]}`)).toEqual([
+      'external-files-path updates/',
+    ]);
+    const updater = read(join(javaRoot, 'com/qelvo/app/plugins/AppUpdater.java'));
+    expect(updater).toMatch(/FOLDER = "updates"/);
+    expect(updater).toMatch(/getPackageName\(\) \+ "\.updates"/);
+    expect(manifest).toMatch(/android:name="com\.qelvo\.app\.plugins\.UpdateFileProvider"\s+android:authorities="\$\{applicationId\}\.updates"\s+android:exported="false"/);
+  });
+});
