@@ -14,13 +14,15 @@ export type NoticeMessage = { qelvoNotice: 'height'; height: number; zoom: numbe
 /** Whether a tapped address counts as a telephone link: "tel" anywhere in it. */
 export const isPhoneLink = (url: string): boolean => url.includes('tel');
 
-/** The script put after the notice: reports the height after each load and every tapped link. */
+/** The script put after the notice: reports the content height once loaded and whenever it changes, and every tapped link. */
 function reporterScript(parentOrigin: string): string {
   const target = JSON.stringify(parentOrigin);
   return `<script>(function(){var o=${target};
 function send(m){try{parent.postMessage(m,o);}catch(e){}}
-function size(){var d=document.documentElement;send({qelvoNotice:'height',height:Math.ceil(Math.max(d.scrollHeight,document.body?document.body.scrollHeight:0)),zoom:1});}
+var last=-1;
+function size(){var d=document.documentElement;var h=Math.ceil(Math.max(d.scrollHeight,document.body?document.body.scrollHeight:0));if(h===last)return;last=h;send({qelvoNotice:'height',height:h,zoom:1});}
 window.addEventListener('load',size);
+if(window.ResizeObserver)new ResizeObserver(size).observe(document.documentElement);
 document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a'):null;if(!a)return;var u=a.href||a.getAttribute('href')||'';send({qelvoNotice:'link',url:u});if(u.indexOf('tel')>=0)e.preventDefault();},true);
 })();</script>`;
 }
