@@ -3,13 +3,13 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { origins } from '../config.ts';
 
 const esc = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
 export function page(title: string, body: string, withBridge = false): string {
-  const bridge = withBridge ? `<script src="${origins.h5}/bridge.js"></script>` : '';
+  // Each origin serves the bridge script itself.
+  const bridge = withBridge ? '<script src="/bridge.js"></script>' : '';
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title>${bridge}</head><body><h1>${esc(title)}</h1>${body}</body></html>`;
 }
 
@@ -21,7 +21,8 @@ const agreementTitles: Record<string, string> = {
   product: '借款咨询服务协议',
 };
 
-export function h5Routes(app: FastifyInstance): void {
+/** The bridge script and the bridge's test pages, served by the h5 origin and the lender alike. */
+function bridgePages(app: FastifyInstance): void {
   app.get('/bridge.js', async (_req, reply) => {
     const file = resolve(import.meta.dirname, '../../bridge/appBridge.js');
     let text = '';
@@ -32,10 +33,36 @@ export function h5Routes(app: FastifyInstance): void {
     }
     return reply.type('application/javascript; charset=utf-8').send(text);
   });
+  app.get('/bridgeTest', async (req, reply) => {
+    const q = req.query as Record<string, string>;
+    return reply.type('text/html; charset=utf-8').send(bridgeTestPage(q.title ?? ''));
+  });
+  app.get('/selectProduct/list', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(bridgeTestPage('选择产品')),
+  );
+  app.get('/downloads', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          '下载',
+          '<p><a href="/download/app.apk">下载安装包</a></p><p><a href="weixin://dl/chat">打开微信</a></p>',
+          true,
+        ),
+      ),
+  );
+  app.get('/download/app.apk', async (_req, reply) =>
+    reply.type('application/vnd.android.package-archive').send(Buffer.from('PK\u0003\u0004 not a real package')),
+  );
+}
+
+export function h5Routes(app: FastifyInstance): void {
+  bridgePages(app);
   app.get('/agreement/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
     const title = agreementTitles[name] ?? '协议';
-    return reply.type('text/html; charset=utf-8').send(page(title, `<p>${esc(title)}的正文。</p>`, true));
+    // Plain pages: they use no bridge.
+    return reply.type('text/html; charset=utf-8').send(page(title, `<p>${esc(title)}的正文。</p>`));
   });
   app.get('/about', async (req, reply) => {
     const q = req.query as Record<string, string>;
@@ -69,7 +96,58 @@ export function fixedPageRoutes(app: FastifyInstance): void {
 }
 
 export function lenderRoutes(app: FastifyInstance): void {
+  bridgePages(app);
   app.get('/*', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(page('合作机构', `<p>外部机构页面</p>`, true)),
   );
+}
+
+/**
+ * The bridge's test page: one button per handler, fields for their
+ * arguments, and a field that shows each answer and each call of appShowPop
+ * or appRefreshData. Its title is the "title" query (empty without one); the
+ * button "设置标题" sets one later.
+ */
+export function bridgeTestPage(title: string): string {
+  const handlers = ['getToken', 'appFromFn', 'openUrl', 'openNewPage', 'openAgreement', 'appCloseView', 'showToast'];
+  const buttons = handlers.map((h) => `<button type="button" data-call="${h}">${h}</button>`).join(' ');
+  const script = `
+const $ = (id) => document.getElementById(id);
+const show = (text) => { $('answer').textContent = text; };
+window.appShowPop = (arg) => show('appShowPop: ' + arg);
+window.appRefreshData = (arg) => show('appRefreshData: ' + arg);
+$('where').textContent = location.pathname + location.search;
+$('url').value = location.origin + '/bridgeTest?n=2';
+const argsOf = (name) => {
+  if (name === 'showToast') return [$('text').value];
+  if (name === 'openUrl') {
+    const o = { url: $('url').value };
+    if ($('goback').value !== '') o.goback = $('goback').value;
+    return [o];
+  }
+  if (name === 'openNewPage' || name === 'openAgreement') return [{ url: $('url').value }];
+  return [];
+};
+for (const b of document.querySelectorAll('[data-call]')) {
+  b.addEventListener('click', () => {
+    const name = b.dataset.call;
+    window.appBridge.callHandler(name, ...argsOf(name)).then(
+      (v) => show(name + ': ' + (v === undefined || v === null ? '(无值)' : v)),
+      (e) => show(name + ' 失败: ' + e),
+    );
+  });
+}
+$('setTitle').addEventListener('click', () => { document.title = '桥接测试页'; });
+`;
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title><script src="/bridge.js"></script></head><body>
+<h1>桥接测试</h1>
+<p id="where"></p>
+<p><label>url <input id="url"></label></p>
+<p><label>goback <input id="goback"></label></p>
+<p><label>text <input id="text" value="来自页面的提示"></label></p>
+<p>${buttons} <button type="button" id="setTitle">设置标题</button></p>
+<pre id="answer"></pre>
+<p><a href="/result">结果页</a> <a href="/result?x=1">结果页带参数</a> <a href="/downloads">下载页</a></p>
+<script>${script}</script>
+</body></html>`;
 }

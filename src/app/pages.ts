@@ -1,16 +1,43 @@
 // The page registry: every page that one part of the app opens in another is
 // reached through here, loaded on first use. Screens push pages by name, so no
 // screen imports another domain's screens and each page is its own chunk.
-import { type ComponentProps, type ComponentType, lazy, type LazyExoticComponent } from 'react';
+import { type ComponentProps, type ComponentType, createElement, lazy, useState } from 'react';
 import type { BaseInfoAllModel } from '../models/baseInfo.ts';
 import type { OrderModel } from '../models/order.ts';
 import { type PushOptions, push } from '../nav/navigator.ts';
 
-function page<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
+/** A registered page: loaded on first use, or ahead of it with `preload`. */
+export type RegisteredPage<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
+function page<P extends object>(load: () => Promise<ComponentType<P>>): RegisteredPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(async () => ({ default: await start() }));
+  // A page whose code is already here draws in its first frame, without
+  // passing through the loading fallback; the choice is kept per instance.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per registered page, when the registry loads
+  function Page(props: P) {
+    const [component] = useState<ComponentType<P>>(() => loaded ?? (Lazy as unknown as ComponentType<P>));
+    return createElement(component as ComponentType<object>, props);
+  }
+  Page.preload = () => start().then(
+    () => {},
+    () => {},
+  );
+  return Page;
 }
 
-function standInPage<P extends object>(name: string): LazyExoticComponent<ComponentType<P>> {
+function standInPage<P extends object>(name: string): RegisteredPage<P> {
   return page(() => import('./StandInPage.tsx').then((m) => m.standIn<P>(name)));
 }
 
@@ -19,11 +46,10 @@ export const pages = {
   firstProtocolPrompt: page(() => import('../features/login/firstProtocolPrompt.tsx').then((m) => m.firstProtocolPrompt)),
   LoginSmsVC: page(() => import('../features/login/LoginSmsVC.tsx').then((m) => m.LoginSmsVC)),
   jsWebForLoginPage: page(() => import('../features/login/jsWebForLoginPage.tsx').then((m) => m.jsWebForLoginPage)),
-  // The service-page host with the app bridge has not landed yet; until then
-  // its links open in the plain outside-page host.
-  jsWebViewPage: page(() => import('../features/login/jsWebForLoginPage.tsx').then((m) => m.jsWebForLoginPage)),
+  jsWebViewPage: page(() => import('../web/jsWebViewPage.tsx').then((m) => m.jsWebViewPage)),
   HomePageVC: page(() => import('../features/home/HomePageVC.tsx').then((m) => m.HomePageVC)),
   MyCenterVC: page(() => import('../features/my/MyCenterVC.tsx').then((m) => m.MyCenterVC)),
+  jsWebView2Page: page(() => import('../web/jsWebView2Page.tsx').then((m) => m.jsWebView2Page)),
   HomeApplySuccessVC: page(() => import('../features/home/HomeApplySuccessVC.tsx').then((m) => m.HomeApplySuccessVC)),
   HomeApplyFailOverVC: page(() => import('../features/home/HomeApplyFailOverVC.tsx').then((m) => m.HomeApplyFailOverVC)),
   HomeApplySuccessOverVC: page(() =>
@@ -51,6 +77,11 @@ export const pages = {
 
 export type PageName = keyof typeof pages;
 export type PagePropsOf<N extends PageName> = ComponentProps<(typeof pages)[N]>;
+
+/** Fetches a page's code ahead of its first push; a failed fetch is tried again by the push. */
+export function preloadPage(name: PageName): Promise<void> {
+  return pages[name].preload();
+}
 
 /**
  * Pushes a registered page as a new full-screen entry; the layer carries the

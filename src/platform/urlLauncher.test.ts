@@ -11,6 +11,7 @@ describe('urlLauncher', () => {
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['intent://scan#Intent;end', false],
+    ['weixin://dl/chat', false],
     ['/relative/path', false],
     ['', false],
   ])('%s can be launched: %s', async (url, ok) => {

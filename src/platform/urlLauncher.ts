@@ -1,5 +1,6 @@
 // Opens links outside the app: "tel:" in the dialler, http(s) in the system
-// browser. Nothing else is opened.
+// browser and, on the phone, the messenger's "weixin:" links in the messenger.
+// Nothing else is opened.
 import { Capacitor } from '@capacitor/core';
 
 function launchable(url: string): URL | undefined {
@@ -11,6 +12,8 @@ function launchable(url: string): URL | undefined {
   }
   if (parsed.protocol === 'tel:') return parsed.pathname.replace(/[\s+()-]/g, '') !== '' ? parsed : undefined;
   if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return parsed.hostname ? parsed : undefined;
+  // Only the phone has a messenger to hand the link to.
+  if (parsed.protocol === 'weixin:') return Capacitor.isNativePlatform() ? parsed : undefined;
   return undefined;
 }
 

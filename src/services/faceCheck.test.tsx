@@ -167,7 +167,7 @@ describe('"1011": the user needs help', () => {
     expect(tracked()).toEqual(['face_view/click', 'service/visit']);
     expect(pushPage).toHaveBeenCalledExactlyOnceWith('jsWebViewPage', {
       title: '',
-      url: 'https://kefu.example.com/chat?from=app',
+      link: 'https://kefu.example.com/chat?from=app',
     });
     expect(onFail).not.toHaveBeenCalled();
     expect(onSuccess).not.toHaveBeenCalled();

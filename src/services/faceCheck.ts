@@ -41,7 +41,7 @@ function resultOf(answer: unknown): string | undefined {
 function contactOnlineService(): void {
   BurialPoint('service', 'visit');
   const url = appStore.getState().theOptionModel.app?.service_url ?? '';
-  void pushPage('jsWebViewPage', { title: '', url });
+  void pushPage('jsWebViewPage', { title: '', link: url });
 }
 
 /** Confirms a pass with the server; not awaited by the check. */

@@ -117,7 +117,7 @@ describe('startJinJianWithTheProduct', () => {
 
   it('a lender page: the web host on the option domain, then the main tab page once it closes', async () => {
     const seen = await submit(reply('{"success": "true", "has_credit": "", "url": "/lender/1"}'));
-    expect(seen).toEqual([['push', 'jsWebViewPage', { title: '', url: 'https://h5.test/lender/1' }]]);
+    expect(seen).toEqual([['push', 'jsWebViewPage', { title: '', link: 'https://h5.test/lender/1' }]]);
     closeWeb.resolve();
     await vi.waitFor(() => expect(calls.at(-1)).toEqual(['push', 'MainPageToday', { index: 0 }]));
   });

@@ -98,7 +98,7 @@ export function routeJinJianAnswer(data: JsonValue, products: readonly SchemeLis
     void pushPage('HomeApplySuccessOverVC', { flag: false });
     return;
   }
-  void pushPage('jsWebViewPage', { title: '', url: getAllUrl(a.url) }).then(() => pushPage('MainPageToday', { index: 0 }));
+  void pushPage('jsWebViewPage', { title: '', link: getAllUrl(a.url) }).then(() => pushPage('MainPageToday', { index: 0 }));
 }
 
 /**

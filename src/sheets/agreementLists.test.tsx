@@ -76,10 +76,10 @@ describe('agreement-list sheets', () => {
     await opened(() => moreXieYiListSheetCanBack([day], [], () => {}));
     fireEvent.click(row('本品:  伙伴协议'));
     expect(vi.mocked(pushPage).mock.calls).toEqual([
-      ['jsWebViewPage', { title: '协议', url: 'https://a/loan', isWebBack: true }],
-      ['jsWebViewPage', { title: '协议', url: 'https://c/1', isWebBack: true }],
-      ['jsWebViewPage', { title: '协议', url: 'https://c/1', isWebBack: true }],
-      ['jsWebViewPage', { title: '协议', url: 'https://a/sub' }],
+      ['jsWebViewPage', { title: '协议', link: 'https://a/loan', isWebBack: true }],
+      ['jsWebViewPage', { title: '协议', link: 'https://c/1', isWebBack: true }],
+      ['jsWebViewPage', { title: '协议', link: 'https://c/1', isWebBack: true }],
+      ['jsWebViewPage', { title: '协议', link: 'https://a/sub' }],
     ]);
   });
 

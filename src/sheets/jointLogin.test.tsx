@@ -41,9 +41,9 @@ describe('joint-login authorization', () => {
     fireEvent.click(a);
     fireEvent.click(within(screen.getByTestId('joint-login-app')).getByRole('link', { name: '《联合登录协议》' }));
     expect(vi.mocked(pushPage).mock.calls).toEqual([
-      ['jsWebViewPage', { title: '协议', url: 'https://a/2' }],
-      ['jsWebViewPage', { title: '协议', url: 'https://a/1' }],
-      ['jsWebViewPage', { title: '协议', url: 'https://h5.example/agreement/ld?v=1&product_ids=[12]' }],
+      ['jsWebViewPage', { title: '协议', link: 'https://a/2' }],
+      ['jsWebViewPage', { title: '协议', link: 'https://a/1' }],
+      ['jsWebViewPage', { title: '协议', link: 'https://h5.example/agreement/ld?v=1&product_ids=[12]' }],
     ]);
     expect(openEntries()).toEqual(['applyForLianDengProductSheet']);
   });

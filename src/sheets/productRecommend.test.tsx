@@ -196,7 +196,7 @@ describe('recommendation sheet: agreements and the paused countdown', () => {
     fireEvent.click(screen.getByRole('link', { name: '《借款咨询服务协议》' }));
     expect(pushPage).toHaveBeenCalledWith('jsWebViewPage', {
       title: '协议',
-      url: 'https://h5.example/agreement/product?v=1&product_ids=[12, 34]',
+      link: 'https://h5.example/agreement/product?v=1&product_ids=[12, 34]',
     });
     await advance(20_000);
     expect(button().textContent).toBe('申请额度(3s)');
@@ -260,7 +260,7 @@ describe('recommendation sheet: settings and routing', () => {
     fireEvent.click(screen.getByRole('link', { name: '《夜间协议》' }));
     expect(pushPage).toHaveBeenCalledWith('jsWebViewPage', {
       title: '协议',
-      url: 'https://h5.example/agreement/night?v=1&product_ids=[56, 78]',
+      link: 'https://h5.example/agreement/night?v=1&product_ids=[56, 78]',
     });
     await act(async () => {});
     fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
@@ -305,7 +305,7 @@ describe('recommendation sheet: settings and routing', () => {
     [{ success: 'true', url: '' }, [], true],
     [{ success: true, after_act: { apply_ret: '1' }, download_url: 'https://dl', url: 'https://x' }, [['HomeApplyGoDownVC', { product: dayB, downloadUrl: 'https://dl' }]], false],
     [{ success: true, after_act: { apply_ret: 1 } }, [['HomeApplyGoDownVC', { product: dayB, downloadUrl: '' }]], false],
-    [{ success: true, url: '/lender?a=1' }, [['jsWebViewPage', { title: '', url: 'https://h5.example/lender?a=1' }], ['MainPageToday', { index: 0 }]], false],
+    [{ success: true, url: '/lender?a=1' }, [['jsWebViewPage', { title: '', link: 'https://h5.example/lender?a=1' }], ['MainPageToday', { index: 0 }]], false],
     [{ success: false }, [['HomeApplyFailOverVC', {}]], false],
     [{ success: true, after_act: 'x', url: '' }, [], false],
     [{ success: true, after_act: { apply_ret: 'one' }, url: '' }, [], false],

@@ -164,7 +164,7 @@ function ApplySuccessWithProductSheetWidget({ products, isPlanPop, onDone }: Rec
       return;
     }
     if (page.alive) {
-      void pushPage('jsWebViewPage', { title: '', url: getAllUrl(answer.url ?? '') }).then(() =>
+      void pushPage('jsWebViewPage', { title: '', link: getAllUrl(answer.url ?? '') }).then(() =>
         pushPage('MainPageToday', { index: 0 }),
       );
     }

@@ -24,9 +24,11 @@ export function openDialog<P extends object>(component: ComponentType<P>, props:
  */
 export function useClose(): (then?: () => void) => void {
   const page = usePage();
+  const closed = useRef(false);
   return useCallback(
     (then?: () => void) => {
-      if (!page.alive) return;
+      if (closed.current || !page.alive) return;
+      closed.current = true;
       page.pop();
       then?.();
     },
@@ -141,6 +143,6 @@ export const nameOr = (name: string | undefined): string => (name ? name : NAME_
  * page has been closed.
  */
 export function openWebPage(title: string, link: string, isWebBack?: boolean): Promise<unknown> {
-  const props = isWebBack === undefined ? { title, url: link } : { title, url: link, isWebBack };
+  const props = isWebBack === undefined ? { title, link } : { title, link, isWebBack };
   return pushPage('jsWebViewPage', props);
 }

@@ -95,7 +95,7 @@ export function HomeApplyFailOverVC() {
   const open = async (product: SchemeListPublicModel) => {
     const answer = await uvClick(product.id ?? 0);
     if (!page.alive || !answer.ok || !answer.value.success || answer.value.url === '') return;
-    await pushPage('jsWebViewPage', { url: answer.value.url, title: '' });
+    await pushPage('jsWebViewPage', { link: answer.value.url, title: '' });
     if (page.alive) getNowData();
   };
 

@@ -131,7 +131,7 @@ function AgreementTexts(props: { ownAgreements: boolean; onOwn: () => void; entr
           // biome-ignore lint/suspicious/noArrayIndexKey: the option's list in its order
           key={i}
           style={link}
-          onClick={() => void pushPage('jsWebViewPage', { title: '协议', url: props.address() })}
+          onClick={() => void pushPage('jsWebViewPage', { title: '协议', link: props.address() })}
         >
           {`《${a.title ?? ''}》`}
         </span>

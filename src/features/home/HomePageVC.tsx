@@ -206,7 +206,7 @@ function HomeListView() {
       return;
     }
     if (!answer.value.success || answer.value.url === '') return;
-    await pushPage('jsWebViewPage', { url: answer.value.url, title: '' });
+    await pushPage('jsWebViewPage', { link: answer.value.url, title: '' });
     reload();
   };
 

@@ -132,7 +132,7 @@ export function LoginSmsVC() {
   };
 
   const openAgreement = async (a: AgreementModel) => {
-    await pushPage('jsWebViewPage', { title: '协议', url: getAllUrl(a.link ?? '') });
+    await pushPage('jsWebViewPage', { title: '协议', link: getAllUrl(a.link ?? '') });
     if (page.alive) void maidian();
   };
 

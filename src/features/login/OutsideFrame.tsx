@@ -3,41 +3,13 @@
 // origin, or one that is not http(s), is never loaded into it.
 import { type CSSProperties, useEffect } from 'react';
 import { debugWrite } from '../../net/debugLog.ts';
+import { FRAME_DENIED_FEATURES, outsidePageUrl } from '../../web/frameRules.ts';
 
-/** Everything the page could ask for is refused outright. */
-export const FRAME_DENIED_FEATURES = [
-  'camera',
-  'microphone',
-  'geolocation',
-  'display-capture',
-  'accelerometer',
-  'gyroscope',
-  'magnetometer',
-  'ambient-light-sensor',
-  'usb',
-  'serial',
-  'bluetooth',
-  'payment',
-]
-  .map((f) => `${f} 'none'`)
-  .join('; ');
+export { outsidePageUrl };
 
 // No allow-same-origin: the page runs in an origin of its own, so even after
 // navigating itself onto the app's origin it cannot reach the app.
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
-
-/** The address to load, or undefined when the link must not be shown. */
-export function outsidePageUrl(link: string, appOrigin: string = window.location.origin): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-  if (url.origin === appOrigin) return undefined;
-  return url.href;
-}
 
 export function OutsideFrame({ url, title, style }: { url: string; title: string; style?: CSSProperties }) {
   const src = outsidePageUrl(url);

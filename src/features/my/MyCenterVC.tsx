@@ -26,7 +26,7 @@ export function goBtnClick(code: number, applyTap: () => void): void {
     case 10: {
       const { userMode, channelId } = appStore.getState();
       if (userMode === 1 || channelId === 'oppo-qlv')
-        void pushPage('jsWebViewPage', { title: '', url: NetHead.AgreementsListPage() });
+        void pushPage('jsWebViewPage', { title: '', link: NetHead.AgreementsListPage() });
       else void pushPage('MyXieYiCenterVC', {});
       return;
     }

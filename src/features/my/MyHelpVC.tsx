@@ -17,7 +17,7 @@ export function goBtnClick(code: number): void {
       return;
     case 44:
       BurialPoint('service', 'visit');
-      void pushPage('jsWebViewPage', { title: '', url: appStore.getState().theOptionModel.app?.service_url ?? '' });
+      void pushPage('jsWebViewPage', { title: '', link: appStore.getState().theOptionModel.app?.service_url ?? '' });
       return;
   }
 }

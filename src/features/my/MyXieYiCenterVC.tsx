@@ -9,7 +9,7 @@ import { ArrowRow, MyPage } from './myParts.tsx';
 const NO_AGREEMENTS: AgreementModel[] = [];
 
 export function goBtnClick(agreement: AgreementModel): Promise<unknown> {
-  return pushPage('jsWebViewPage', { title: '协议', url: getAllUrl(agreement.link ?? '') });
+  return pushPage('jsWebViewPage', { title: '协议', link: getAllUrl(agreement.link ?? '') });
 }
 
 export function MyXieYiCenterVC() {

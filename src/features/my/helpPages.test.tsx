@@ -70,7 +70,7 @@ describe('the help pages', () => {
     for (let i = 0; i < 2; i++) {
       await user.click(screen.getByRole('button', { name: '在线客服' }));
       order.push(stackNames().at(-1) ?? '');
-      expect(topProps()).toEqual({ title: '', url: `${DOMAIN}/service` });
+      expect(topProps()).toEqual({ title: '', link: `${DOMAIN}/service` });
       act(() => back());
     }
     expect(order).toEqual(['service/visit', 'jsWebViewPage', 'service/visit', 'jsWebViewPage']);
@@ -81,7 +81,7 @@ describe('the help pages', () => {
     appStore.setState({ theOptionModel: option() });
     await open(MyHelpVC, 'MyHelpVC');
     await userEvent.setup().click(screen.getByRole('button', { name: '在线客服' }));
-    expect(topProps()).toEqual({ title: '', url: '' });
+    expect(topProps()).toEqual({ title: '', link: '' });
   });
 
   it('answers the deletion question with the fixed text, and privacy with the agreement in a frame', async () => {
@@ -112,11 +112,11 @@ describe('the agreement center', () => {
     expect(rows.map((r) => r.textContent)).toEqual(['用户注册协议', '']);
     const user = userEvent.setup();
     await user.click(rows[0]);
-    expect(topProps()).toEqual({ title: '协议', url: `${DOMAIN}/agreement/register` });
+    expect(topProps()).toEqual({ title: '协议', link: `${DOMAIN}/agreement/register` });
     act(() => resetNavigator());
     await open(MyXieYiCenterVC, 'MyXieYiCenterVC');
     await user.click(screen.getAllByRole('button')[2]);
-    expect(topProps()).toEqual({ title: '协议', url: 'https://other.example/p' });
+    expect(topProps()).toEqual({ title: '协议', link: 'https://other.example/p' });
   });
 
   it('is empty under its title without a login list', async () => {

@@ -2,24 +2,12 @@
 // layer, white with rounded top corners, and a close that leaves the stack
 // first and then runs the opener's callback, once.
 import { Popup } from 'antd-mobile';
-import { type CSSProperties, type ReactNode, useCallback, useRef } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Color_normal, Color_shadow } from '../../lib/configuration.ts';
-import { useLayerContainer, usePage } from '../../nav/pageContext.ts';
+import { useLayerContainer } from '../../nav/pageContext.ts';
 
 /** Closes the sheet, then runs `then`; only the first close counts. */
-export function useSheetClose(): (then?: () => void) => void {
-  const page = usePage();
-  const closed = useRef(false);
-  return useCallback(
-    (then?: () => void) => {
-      if (closed.current || !page.alive) return;
-      closed.current = true;
-      page.pop();
-      then?.();
-    },
-    [page],
-  );
-}
+export { useClose as useSheetClose } from '../sheetKit.tsx';
 
 interface FrameProps {
   testId: string;

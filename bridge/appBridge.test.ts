@@ -1,0 +1,102 @@
+// The bridge script in a page of its own, with a stand-in for the app.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const source = readFileSync(resolve(import.meta.dirname, 'appBridge.js'), 'utf8');
+
+type Bridge = { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
+const w = window as unknown as Window & { appBridge?: Bridge; appShowPop?: (arg: string) => void };
+
+/** Runs the script as a page inside the app (`parent` given) or on its own. */
+function loadBridge(parent?: { postMessage: ReturnType<typeof vi.fn> }): Bridge {
+  delete w.appBridge;
+  // The title watch would outlive the test's document.
+  vi.stubGlobal(
+    'MutationObserver',
+    class {
+      observe() {}
+    },
+  );
+  if (parent) Object.defineProperty(window, 'parent', { value: parent, configurable: true });
+  // biome-ignore lint/security/noGlobalEval: the script under test is run as a page would
+  window.eval(source);
+  return w.appBridge as unknown as Bridge;
+}
+
+function fromApp(data: unknown, from: unknown) {
+  const event = new Event('message');
+  Object.defineProperties(event, { data: { value: data }, source: { value: from } });
+  window.dispatchEvent(event);
+}
+
+const posted = (parent: { postMessage: ReturnType<typeof vi.fn> }, type: string) =>
+  parent.postMessage.mock.calls.map(([m]) => m).filter((m) => m.type === type);
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  Object.defineProperty(window, 'parent', { value: window, configurable: true });
+  delete w.appBridge;
+  delete w.appShowPop;
+});
+
+describe('the bridge script', () => {
+  it('outside the app settles every call with undefined and sends nothing', async () => {
+    const bridge = loadBridge();
+    await expect(bridge.callHandler('getToken')).resolves.toBeUndefined();
+  });
+
+  // First of the tests in the app: each start of the script adds its listeners to this one window.
+  it('reports the page on start and hands a package link to the app', () => {
+    // The page's link is there before the script starts.
+    const a = document.createElement('a');
+    a.href = 'https://h5.example/app.apk';
+    document.body.append(a);
+    const parent = { postMessage: vi.fn() };
+    loadBridge(parent);
+    expect(posted(parent, 'page')[0]).toMatchObject({ url: window.location.href, change: 'navigate' });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+    a.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(posted(parent, 'navigate')).toEqual([
+      expect.objectContaining({ url: 'https://h5.example/app.apk', download: true, replace: false }),
+    ]);
+  });
+
+  it('settles a call with the answer of its parent, and not with one of another window', async () => {
+    const parent = { postMessage: vi.fn() };
+    const bridge = loadBridge(parent);
+    const answer = bridge.callHandler('openUrl', { url: 'https://h5.example/b' });
+    const [call] = posted(parent, 'call');
+    expect(call).toMatchObject({ appBridge: 1, name: 'openUrl', args: [{ url: 'https://h5.example/b' }] });
+    expect(parent.postMessage.mock.calls[0][1]).toBe('*');
+    fromApp({ appBridge: 1, type: 'reply', id: call.id, value: 'forged' }, {});
+    fromApp({ appBridge: 1, type: 'reply', id: call.id, value: 'real' }, parent);
+    await expect(answer).resolves.toBe('real');
+  });
+
+  it('settles an unanswered call with undefined after its wait', async () => {
+    vi.useFakeTimers();
+    try {
+      const bridge = loadBridge({ postMessage: vi.fn() });
+      const answer = bridge.callHandler('getToken');
+      vi.advanceTimersByTime(2000);
+      await expect(answer).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("runs only the page's two functions, with a text, and reports a failure", () => {
+    const parent = { postMessage: vi.fn() };
+    loadBridge(parent);
+    const shown = vi.fn();
+    w.appShowPop = shown;
+    fromApp({ appBridge: 1, type: 'run', fn: 'appShowPop', arg: 'Hello from Plover!' }, parent);
+    fromApp({ appBridge: 1, type: 'run', fn: 'alert', arg: 'x' }, parent);
+    expect(shown).toHaveBeenCalledWith('Hello from Plover!');
+    fromApp({ appBridge: 1, type: 'run', fn: 'appRefreshData', arg: 'x' }, parent);
+    expect(posted(parent, 'error')).toEqual([expect.objectContaining({ text: 'ReferenceError: appRefreshData is not defined' })]);
+  });
+
+});

@@ -1,0 +1,188 @@
+// The two web-page hosts and the page bridge, reached from the login page's
+// agreement links, which the scenario points at the bridge's test pages.
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { origins } from '../devserver/config.ts';
+import { layer, stackNames, toast, withConsent } from './appSteps.ts';
+import type { Dev } from './dev.ts';
+import { expect, test } from './fixtures.ts';
+
+const H5 = origins.h5;
+const LENDER = origins.lender;
+const HELLO = 'Hello from Plover!';
+const COMMON_KEYS = ['request_id', '_app_ver', '_ch', '_os', '_did', '_ua', '_oid', '_ver', 'user_id', '_ref', '_plat'];
+
+interface Host {
+  root: Locator;
+  frame: FrameLocator;
+  title: Locator;
+  answer: Locator;
+  where: Locator;
+  call(handler: string): Promise<void>;
+  fill(field: 'url' | 'goback' | 'text', value: string): Promise<void>;
+  backArrow(): Promise<void>;
+}
+
+function host(page: Page, name: 'jsWebViewPage' | 'jsWebView2Page'): Host {
+  const root = layer(page, name);
+  const frame = root.frameLocator('iframe');
+  return {
+    root,
+    frame,
+    title: root.locator('.adm-nav-bar-title'),
+    answer: frame.locator('#answer'),
+    where: frame.locator('#where'),
+    call: (handler) => frame.getByRole('button', { name: handler, exact: true }).click(),
+    fill: (field, value) => frame.locator(`#${field}`).fill(value),
+    backArrow: () => root.locator('.adm-nav-bar-back').click(),
+  };
+}
+
+/** The login page's two agreements lead to these pages. */
+async function openFromLogin(page: Page, dev: Dev, register: string, privacy = `${LENDER}/bridgeTest`) {
+  await dev.reset({
+    option: {
+      list: {
+        login: [
+          { id: 1, title: '用户注册协议', link: register },
+          { id: 2, title: '隐私政策', link: privacy },
+        ],
+      },
+    },
+  });
+  await withConsent(page);
+  await page.goto('/');
+  await layer(page, 'LoginSmsVC').getByRole('link', { name: '《用户注册协议》' }).click();
+}
+
+async function answerOf(h: Host, handler: string): Promise<string> {
+  await expect(h.answer).toHaveText(new RegExp(`^${handler}: `));
+  return ((await h.answer.textContent()) ?? '').slice(handler.length + 2);
+}
+
+test.describe('web-page hosts', () => {
+  test('the agreement page: title, getToken, a foreign page answered nothing, toast, close', async ({ page, dev }) => {
+    await openFromLogin(page, dev, `${H5}/bridgeTest`);
+    const web = host(page, 'jsWebViewPage');
+    await expect(web.where).toHaveText('/bridgeTest');
+    // The page has no title of its own yet: the caller's stays.
+    await expect(web.title).toHaveText('协议');
+    await web.frame.getByRole('button', { name: '设置标题' }).click();
+    await expect(web.title).toHaveText('桥接测试页');
+
+    await web.call('getToken');
+    const login = JSON.parse(await answerOf(web, 'getToken'));
+    expect(Object.keys(login)).toEqual(['public', '_token', 'appname', 'company', 'user_id', 'phone_mark']);
+    expect(Object.keys(login.public)).toEqual(COMMON_KEYS);
+    expect(login).toMatchObject({ appname: '轻借花', company: '示例科技有限公司', _token: '0', user_id: 0, phone_mark: '0' });
+    expect(login.public).toMatchObject({ _app_ver: '2', _ch: 'huawei-qlv', _os: 2, _ua: '-', _ver: '1.2.0', _plat: 2 });
+
+    await web.call('showToast');
+    await expect(toast(page)).toHaveText('来自页面的提示');
+    await web.call('appCloseView');
+    await expect(web.root).toHaveCount(0);
+    expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC']);
+
+    // The same page from the foreign lender: no answer, no toast, no closing.
+    await layer(page, 'LoginSmsVC').getByRole('link', { name: '《隐私政策》' }).click();
+    await expect(web.where).toHaveText('/bridgeTest');
+    await web.call('getToken');
+    expect(await answerOf(web, 'getToken')).toBe('(无值)');
+    await web.call('appCloseView');
+    await expect(web.answer).toHaveText('appCloseView: (无值)');
+    expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'jsWebViewPage']);
+    await page.goBack();
+    await expect(web.root).toHaveCount(0);
+
+    const served = (await dev.requests('/bridgeTest')).map((r) => r.origin);
+    expect(served).toEqual(['h5', 'lender']);
+  });
+
+  test('openNewPage: the second host answers the common parameters; closing it refreshes the first page', async ({
+    page,
+    dev,
+  }) => {
+    await openFromLogin(page, dev, `${H5}/bridgeTest`);
+    const first = host(page, 'jsWebViewPage');
+    await expect(first.where).toHaveText('/bridgeTest');
+    await first.fill('url', `${H5}/bridgeTest?n=2&title=${encodeURIComponent('第二页')}`);
+    await first.call('openNewPage');
+
+    const second = host(page, 'jsWebView2Page');
+    await expect(second.where).toHaveText(/^\/bridgeTest\?n=2/);
+    await expect(second.title).toHaveText('第二页');
+    expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'jsWebViewPage', 'jsWebView2Page']);
+    await second.call('getToken');
+    const params = JSON.parse(await answerOf(second, 'getToken'));
+    expect(Object.keys(params)).toEqual(COMMON_KEYS);
+
+    await page.goBack();
+    await expect(second.root).toHaveCount(0);
+    await expect(first.answer).toHaveText(`appRefreshData: ${HELLO}`);
+    expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'jsWebViewPage']);
+  });
+
+  test('back on the product page, openUrl with goback, and the result page', async ({ page, dev }) => {
+    await openFromLogin(page, dev, `${H5}/selectProduct/list`);
+    const web = host(page, 'jsWebViewPage');
+    await expect(web.where).toHaveText('/selectProduct/list');
+    await expect(web.title).toHaveText('选择产品');
+
+    // The page decides what back does there.
+    await page.goBack();
+    await expect(web.answer).toHaveText(`appShowPop: ${HELLO}`);
+    expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'jsWebViewPage']);
+
+    // With goback "1" the back step returns through the page history while it can.
+    await web.fill('url', `${H5}/bridgeTest?n=2`);
+    await web.fill('goback', '1');
+    await web.call('openUrl');
+    await expect(web.where).toHaveText('/bridgeTest?n=2');
+    await web.backArrow();
+    await expect(web.where).toHaveText('/selectProduct/list');
+    await expect(web.answer).toHaveText('');
+    await web.backArrow();
+    await expect(web.answer).toHaveText(`appShowPop: ${HELLO}`);
+
+    // A result page with a query is an ordinary page; the result page itself closes the host.
+    await web.frame.getByRole('link', { name: '结果页带参数' }).click();
+    await expect(web.frame.getByText('完成')).toBeVisible();
+    expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'jsWebViewPage']);
+    await web.backArrow();
+    await expect(web.where).toHaveText('/selectProduct/list');
+    await web.fill('url', `${H5}/result`);
+    await web.call('openUrl');
+    await expect(web.root).toHaveCount(0);
+    expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC']);
+    expect((await dev.requests('/result')).map((r) => r.query)).toEqual([{ x: '1' }]);
+  });
+
+  test('openUrl with a javascript: link does nothing; a foreign package goes to the browser, not the updater', async ({
+    page,
+    dev,
+  }) => {
+    await openFromLogin(page, dev, `${H5}/bridgeTest`);
+    const web = host(page, 'jsWebViewPage');
+    await expect(web.where).toHaveText('/bridgeTest');
+    await web.fill('url', 'javascript:document.body.textContent="replaced"');
+    await web.call('openUrl');
+    await expect(web.answer).toHaveText('openUrl: (无值)');
+    await expect(web.where).toHaveText('/bridgeTest');
+
+    await web.fill('url', `${LENDER}/downloads`);
+    await web.call('openUrl');
+    const downloads = web.frame.getByRole('link', { name: '下载安装包' });
+    await expect(downloads).toBeVisible();
+    // The messenger link has no messenger to go to in a browser: nothing happens.
+    await web.frame.getByRole('link', { name: '打开微信' }).click();
+    const popup = page.context().waitForEvent('page');
+    await downloads.click();
+    await popup;
+    await expect
+      .poll(async () => (await dev.requests('/download/app.apk')).map((r) => r.origin))
+      .toEqual(['lender']);
+    await expect(toast(page)).toHaveCount(0);
+    // The frame itself stayed where it was.
+    await expect(downloads).toBeVisible();
+    expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'jsWebViewPage']);
+  });
+});

@@ -1,0 +1,64 @@
+// The embedded web view that shows the service's pages. The hosts in src/web/
+// talk only to this interface: a controller they command and a listener the
+// view reports to. In the browser, and on the phone until the shell carries a
+// native web-view plugin, the view is an iframe with the page bridge
+// (src/web/FrameWebView.tsx). A native view would register itself through
+// `registerNativeWebView` and gets, unlike the frame, a whole user agent, an extra
+// header on the first request and the real address and history of any page.
+import type { ComponentType } from 'react';
+
+/** The two functions the app runs in a page. */
+export type PageFunction = 'appShowPop' | 'appRefreshData';
+
+export interface WebViewController {
+  /** Loads a link in the view: a new history entry, or in place of the current one. */
+  load(url: string, replace?: boolean): void;
+  canGoBack(): boolean;
+  goBack(): void;
+  /** The address of the page shown; empty when the view cannot tell. */
+  currentUrl(): string;
+  /** Runs `fn(arg)` in the page; a failure is reported through `scriptFailed`. */
+  run(fn: PageFunction, arg: string): void;
+  /** `history.replaceState({}, "", "")` in the page. */
+  replaceHistoryEntry(): void;
+}
+
+export interface WebViewListener {
+  /** The origin whose pages may call the app's handlers; calls from any other page are dropped. */
+  trustedOrigin(): string | undefined;
+  created(controller: WebViewController): void;
+  titleChanged(title: string): void;
+  /** A new document starts loading at url. */
+  loadStarted(url: string): void;
+  /**
+   * The page asks to leave for url; the view has stopped the navigation and
+   * leaves it to the app. `download`: the link is a download; `replace`: the
+   * page asked to replace its history entry.
+   */
+  navigationRequested(url: string, download: boolean, replace: boolean): void;
+  console(text: string): void;
+  scriptFailed(error: string): void;
+  /** A handler call of a page of `pageOrigin`; the answer, or undefined for none. */
+  call(name: string, args: unknown[], pageOrigin: string): string | undefined;
+}
+
+export interface WebViewProps {
+  /** The first page; undefined shows an empty view. */
+  src: string | undefined;
+  title: string;
+  listener: WebViewListener;
+}
+
+export type WebViewComponent = ComponentType<WebViewProps>;
+
+let nativeView: WebViewComponent | undefined;
+
+/** Puts a native web view in place of the frame (the phone shell, once it has one). */
+export function registerNativeWebView(view: WebViewComponent | undefined): void {
+  nativeView = view;
+}
+
+/** The native web view, when one is registered. */
+export function nativeWebView(): WebViewComponent | undefined {
+  return nativeView;
+}

@@ -1,0 +1,152 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { WebViewListener } from '../platform/webView.ts';
+import { FrameController, FrameWebView, readBridgeMessage } from './FrameWebView.tsx';
+
+const H5 = 'https://h5.example';
+const LENDER = 'https://lender.example';
+
+function fakeFrame(readable = false) {
+  const win = {
+    postMessage: vi.fn(),
+    location: {
+      replace: vi.fn(),
+      get href(): string {
+        if (readable) return 'https://localhost/index.html';
+        throw new DOMException('cross-origin', 'SecurityError');
+      },
+    },
+  };
+  return { frame: { contentWindow: win, src: '' } as unknown as HTMLIFrameElement, win };
+}
+
+function listener() {
+  return {
+    trustedOrigin: vi.fn((): string | undefined => H5),
+    created: vi.fn(),
+    titleChanged: vi.fn(),
+    loadStarted: vi.fn(),
+    navigationRequested: vi.fn(),
+    console: vi.fn(),
+    scriptFailed: vi.fn(),
+    call: vi.fn((_name: string, _args: unknown[], _origin: string): string | undefined => '{"ok":1}'),
+  } satisfies WebViewListener;
+}
+
+function setup(src = `${H5}/a`) {
+  const { frame, win } = fakeFrame();
+  const l = listener();
+  const c = new FrameController(frame, l, src);
+  const send = (data: Record<string, unknown>, origin = H5, source: unknown = win) =>
+    c.onMessage({ data: { appBridge: 1, ...data }, origin, source } as unknown as MessageEvent);
+  const page = (url: string, doc: string, extra: Record<string, unknown> = {}) =>
+    send({ type: 'page', url, doc, title: '', change: 'navigate', ...extra }, new URL(url).origin);
+  return { c, l, win, send, page };
+}
+
+describe('frame messages', () => {
+  it.each<[string, unknown]>([
+    ['not an object', 'hello'],
+    ['without the tag', { type: 'call', id: 1, name: 'getToken' }],
+    ['a call without an id', { appBridge: 1, type: 'call', name: 'getToken' }],
+    ['a page report without an address', { appBridge: 1, type: 'page', doc: 'd' }],
+    ['an unknown type', { appBridge: 1, type: 'eval', code: 'x' }],
+  ])('%s is not a bridge message', (_, data) => {
+    expect(readBridgeMessage(data)).toBeUndefined();
+  });
+
+  it('answers a call of its own frame on the trusted origin, posting to that origin only', () => {
+    const { l, win, send } = setup();
+    send({ type: 'call', id: 7, name: 'getToken', args: [] });
+    expect(l.call).toHaveBeenCalledWith('getToken', [], H5);
+    expect(win.postMessage).toHaveBeenCalledWith({ appBridge: 1, type: 'reply', id: 7, value: '{"ok":1}' }, H5);
+  });
+
+  it('drops calls from another origin or another window, and answers them nothing', () => {
+    const { l, win, send } = setup();
+    send({ type: 'call', id: 1, name: 'getToken', args: [] }, LENDER);
+    send({ type: 'call', id: 2, name: 'getToken', args: [] }, H5, {});
+    l.trustedOrigin.mockReturnValue(undefined);
+    send({ type: 'call', id: 3, name: 'getToken', args: [] }, H5);
+    expect(l.call).not.toHaveBeenCalled();
+    expect(win.postMessage).not.toHaveBeenCalled();
+  });
+
+  it('takes a page report only for an address of the sender origin', () => {
+    const { c, l, send } = setup();
+    send({ type: 'page', url: `${H5}/result`, doc: 'd1', title: '伪装' }, LENDER);
+    expect(l.loadStarted).not.toHaveBeenCalled();
+    send({ type: 'page', url: `${LENDER}/p`, doc: 'd1', title: '机构' }, LENDER);
+    expect(l.loadStarted).toHaveBeenCalledWith(`${LENDER}/p`);
+    expect(l.titleChanged).toHaveBeenCalledWith('机构');
+    expect(c.currentUrl()).toBe(`${LENDER}/p`);
+  });
+});
+
+describe('frame history', () => {
+  it('loads each page in place of the last and steps back by loading the one before', () => {
+    const { c, win, page } = setup();
+    page(`${H5}/a`, 'd1');
+    expect(c.canGoBack()).toBe(false);
+    c.load(`${H5}/b`);
+    expect(win.postMessage).toHaveBeenLastCalledWith({ appBridge: 1, type: 'load', url: `${H5}/b` }, H5);
+    page(`${H5}/b`, 'd2');
+    expect(c.canGoBack()).toBe(true);
+    c.goBack();
+    expect(win.postMessage).toHaveBeenLastCalledWith({ appBridge: 1, type: 'load', url: `${H5}/a` }, H5);
+    page(`${H5}/a`, 'd3');
+    expect(c.canGoBack()).toBe(false);
+  });
+
+  it('counts the steps a page makes within its document, and one it makes on its own', () => {
+    const { c, win, page } = setup();
+    page(`${H5}/a`, 'd1');
+    page(`${H5}/a#/list`, 'd1', { change: 'push' });
+    expect(c.canGoBack()).toBe(true);
+    c.goBack();
+    expect(win.postMessage).toHaveBeenLastCalledWith({ appBridge: 1, type: 'back' }, H5);
+    page(`${H5}/a`, 'd1', { change: 'pop' });
+    expect(c.canGoBack()).toBe(false);
+    // A form the page posted itself.
+    page(`${H5}/done`, 'd2');
+    expect(c.canGoBack()).toBe(true);
+  });
+
+  it('replaces a page without the bridge from outside, and holds commands for a page still loading', () => {
+    const { c, l, win, page } = setup(`${LENDER}/plain`);
+    c.onLoad();
+    c.run('appShowPop', 'x');
+    expect(l.scriptFailed).toHaveBeenCalledTimes(1);
+    c.load(`${H5}/b`);
+    expect(win.location.replace).toHaveBeenCalledWith(`${H5}/b`);
+    c.run('appRefreshData', 'Hello');
+    expect(win.postMessage).not.toHaveBeenCalled();
+    page(`${H5}/b`, 'd1');
+    expect(win.postMessage).toHaveBeenCalledWith({ appBridge: 1, type: 'run', fn: 'appRefreshData', arg: 'Hello' }, H5);
+    c.goBack();
+    page(`${LENDER}/plain`, 'd2');
+    expect(c.canGoBack()).toBe(false);
+  });
+
+  it('empties a frame that ends up on the app origin', () => {
+    const { frame, win } = fakeFrame(true);
+    const l = listener();
+    new FrameController(frame, l, `${H5}/a`).onLoad();
+    expect(win.location.replace).toHaveBeenCalledWith('about:blank');
+  });
+});
+
+describe('the frame', () => {
+  it('keeps its origin but is granted no camera, microphone, location, pop-ups or top navigation', () => {
+    const l = listener();
+    const { container } = render(<FrameWebView src={`${H5}/a`} title="协议" listener={l} />);
+    const frame = container.querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe(`${H5}/a`);
+    const sandbox = (frame?.getAttribute('sandbox') ?? '').split(' ');
+    expect(sandbox).toContain('allow-same-origin');
+    for (const token of ['allow-top-navigation', 'allow-popups', 'allow-downloads', 'allow-modals'])
+      expect(sandbox).not.toContain(token);
+    for (const f of ['camera', 'microphone', 'geolocation']) expect(frame?.getAttribute('allow')).toContain(`${f} 'none'`);
+    expect(l.created).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,274 @@
+// The web view as an iframe. The page talks to the app through the bridge
+// script (bridge/appBridge.js) over postMessage; see bridge/README.md for the
+// protocol. Only messages from this frame's own window are read; handler calls
+// are answered only for pages of the trusted origin, and the answers are posted
+// to that origin alone. Commands (back, load, run, replace the history entry)
+// go to the origin the current page reported, never to "*".
+//
+// The frame's history is kept here, not in the browser's: every page is
+// loaded in place of the one before (the bridge hands each navigation of the
+// page to the app), and a step back loads the address before. So the frame
+// never adds entries to the window's session history, whose back button stays
+// the app's back key, and the step back never depends on how the browser
+// joins a frame's history with the window's. Only steps a page makes within
+// its own document (history.pushState) are left to the page's history.
+//
+// The frame keeps its page's origin (allow-same-origin), so it must never show
+// a page of the app's own origin: the host refuses such links, and a frame
+// that ends up on one anyway is emptied at once.
+import { memo, useLayoutEffect, useRef } from 'react';
+import type { PageFunction, WebViewController, WebViewListener, WebViewProps } from '../platform/webView.ts';
+import { FRAME_DENIED_FEATURES } from './frameRules.ts';
+import { originOf } from './webRules.ts';
+
+// No top navigation, pop-ups, downloads or modal dialogs.
+export const BRIDGE_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+const TAG = 'appBridge';
+
+export type BridgeMessage =
+  | { type: 'call'; id: number; name: string; args: unknown[] }
+  | { type: 'page'; doc: string; url: string; title: string; change?: HistoryChange }
+  | { type: 'navigate'; url: string; download: boolean; replace: boolean }
+  | { type: 'console'; text: string }
+  | { type: 'error'; text: string };
+
+/** How the page's history entry changed: a new document's arrival, or a step within the document. */
+export type HistoryChange = 'navigate' | 'reload' | 'back_forward' | 'push' | 'replace' | 'pop';
+const HISTORY_CHANGES: readonly string[] = ['navigate', 'reload', 'back_forward', 'push', 'replace', 'pop'];
+
+const str = (v: unknown): v is string => typeof v === 'string';
+
+/** A message of the bridge, or undefined for anything else. */
+export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const m = data as Record<string, unknown>;
+  if (m[TAG] !== 1) return undefined;
+  switch (m.type) {
+    case 'call':
+      if (typeof m.id !== 'number' || !str(m.name)) return undefined;
+      return { type: 'call', id: m.id, name: m.name, args: Array.isArray(m.args) ? m.args : [] };
+    case 'page':
+      if (!str(m.doc) || !str(m.url)) return undefined;
+      return {
+        type: 'page',
+        doc: m.doc,
+        url: m.url,
+        title: str(m.title) ? m.title : '',
+        change: str(m.change) && HISTORY_CHANGES.includes(m.change) ? (m.change as HistoryChange) : undefined,
+      };
+    case 'navigate':
+      if (!str(m.url)) return undefined;
+      return { type: 'navigate', url: m.url, download: m.download === true, replace: m.replace === true };
+    case 'console':
+    case 'error':
+      return { type: m.type, text: str(m.text) ? m.text : String(m.text) };
+    default:
+      return undefined;
+  }
+}
+
+interface PageState {
+  /** The bridge's id of the document; undefined for a page without the bridge. */
+  doc?: string;
+  url: string;
+  origin?: string;
+}
+
+/** The controller of one frame; it lives as long as the frame. */
+export class FrameController implements WebViewController {
+  private page: PageState;
+  /** The addresses of the frame's history, the current one last. */
+  private readonly history: string[];
+  /** Entries the current document added to its own history (pushState). */
+  private inPage = 0;
+  /** The address the frame was told to load, until it arrives. */
+  private expected: string | undefined;
+  /** The document shown at the last load event. */
+  private docAtLoad: string | undefined;
+  /** Commands for the page that is still loading. */
+  private queued: Record<string, unknown>[] = [];
+
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    private readonly listener: WebViewListener,
+    src: string | undefined,
+  ) {
+    this.expected = src;
+    this.history = [src ?? ''];
+    this.page = { url: src ?? '', origin: originOf(src) };
+  }
+
+  /** A new document arrived at url. */
+  private arrived(url: string, change: HistoryChange | undefined): void {
+    this.inPage = 0;
+    const last = this.history.length - 1;
+    if (this.expected !== undefined || change === 'reload' || change === 'replace') {
+      // The page the app asked for (perhaps after a redirect), or the same entry.
+      this.history[last] = url;
+    } else if (change === 'back_forward' && last > 0) {
+      this.history.pop();
+      this.history[last - 1] = url;
+    } else {
+      // A navigation the page made on its own (a form, or a page without the bridge).
+      this.history.push(url);
+    }
+    this.expected = undefined;
+  }
+
+  readonly onMessage = (event: MessageEvent): void => {
+    const own = this.frame.contentWindow;
+    if (!own || event.source !== own) return;
+    const msg = readBridgeMessage(event.data);
+    if (!msg) return;
+    switch (msg.type) {
+      case 'call': {
+        const trusted = this.listener.trustedOrigin();
+        if (!trusted || event.origin !== trusted) return;
+        const value = this.listener.call(msg.name, msg.args, event.origin);
+        const reply = value === undefined ? { type: 'reply', id: msg.id } : { type: 'reply', id: msg.id, value };
+        (event.source as Window).postMessage({ [TAG]: 1, ...reply }, trusted);
+        return;
+      }
+      case 'page': {
+        // A page reports only an address of its own origin.
+        if (originOf(msg.url) !== event.origin) return;
+        const isNew = msg.doc !== this.page.doc;
+        this.page = { doc: msg.doc, url: msg.url, origin: event.origin };
+        if (isNew) {
+          this.arrived(msg.url, msg.change);
+          for (const command of this.queued.splice(0)) this.post(command);
+        } else {
+          if (msg.change === 'push') this.inPage++;
+          else if (msg.change === 'pop') this.inPage = Math.max(0, this.inPage - 1);
+          this.history[this.history.length - 1] = msg.url;
+        }
+        if (isNew) this.listener.loadStarted(msg.url);
+        this.listener.titleChanged(msg.title);
+        return;
+      }
+      case 'navigate':
+        this.listener.navigationRequested(msg.url, msg.download, msg.replace);
+        return;
+      case 'console':
+        this.listener.console(msg.text);
+        return;
+      case 'error':
+        this.listener.scriptFailed(msg.text);
+        return;
+    }
+  };
+
+  readonly onLoad = (): void => {
+    if (this.page.doc === this.docAtLoad) {
+      // No new document reported: a page without the bridge, of which nothing
+      // but the address last asked for is known.
+      const url = this.expected ?? '';
+      this.page = { url, origin: originOf(url) };
+      this.arrived(url, undefined);
+      for (const command of this.queued.splice(0)) {
+        if (command.type === 'run') this.listener.scriptFailed(`${command.fn}: the page has no bridge`);
+      }
+    }
+    this.docAtLoad = this.page.doc;
+    this.emptyIfAppOrigin();
+  };
+
+  /** A document the app can read is of the app's own origin: it must not stay. */
+  private emptyIfAppOrigin(): void {
+    let href: string | undefined;
+    try {
+      href = this.frame.contentWindow?.location.href;
+    } catch {
+      return; // another origin, as it should be
+    }
+    if (href === undefined || href === 'about:blank') return;
+    this.listener.console(`不显示本应用的页面 ${href}`);
+    this.page = { url: '' };
+    this.frame.contentWindow?.location.replace('about:blank');
+  }
+
+  /** Posts a command to the current page, when it has the bridge; a page still loading gets it once it reports. */
+  private post(message: Record<string, unknown>): boolean {
+    if (this.expected !== undefined) {
+      this.queued.push(message);
+      return true;
+    }
+    const target = this.frame.contentWindow;
+    if (!target || !this.page.doc || !this.page.origin) return false;
+    target.postMessage({ [TAG]: 1, ...message }, this.page.origin);
+    return true;
+  }
+
+  /** Shows url in place of the current document. */
+  private show(url: string): void {
+    const loading = this.expected !== undefined;
+    const told = !loading && this.post({ type: 'load', url });
+    this.expected = url;
+    if (told) return;
+    // A page without the bridge, or one still loading, is replaced from here.
+    this.queued = [];
+    const target = this.frame.contentWindow;
+    if (target) target.location.replace(url);
+    else this.frame.src = url;
+  }
+
+  load(url: string, replace = false): void {
+    if (replace) this.history[this.history.length - 1] = url;
+    else this.history.push(url);
+    this.show(url);
+  }
+
+  canGoBack(): boolean {
+    return this.inPage > 0 || this.history.length > 1;
+  }
+
+  goBack(): void {
+    if (this.inPage > 0 && this.post({ type: 'back' })) return;
+    if (this.history.length < 2) return;
+    this.history.pop();
+    this.show(this.history[this.history.length - 1]);
+  }
+
+  /** The page shown, or the one being loaded. */
+  currentUrl(): string {
+    return this.expected ?? this.page.url;
+  }
+
+  run(fn: PageFunction, arg: string): void {
+    if (!this.post({ type: 'run', fn, arg })) this.listener.scriptFailed(`${fn}: the page has no bridge`);
+  }
+
+  replaceHistoryEntry(): void {
+    this.post({ type: 'replaceHistory' });
+  }
+}
+
+export const FrameWebView = memo(function FrameWebView({ src, title, listener }: WebViewProps) {
+  const ref = useRef<HTMLIFrameElement>(null);
+  // The first src only: later pages are loaded through the controller.
+  const first = useRef(src);
+  useLayoutEffect(() => {
+    const frame = ref.current;
+    if (!frame) return;
+    const controller = new FrameController(frame, listener, first.current);
+    window.addEventListener('message', controller.onMessage);
+    frame.addEventListener('load', controller.onLoad);
+    listener.created(controller);
+    return () => {
+      window.removeEventListener('message', controller.onMessage);
+      frame.removeEventListener('load', controller.onLoad);
+    };
+  }, [listener]);
+  return (
+    <iframe
+      ref={ref}
+      title={title}
+      src={first.current}
+      allow={FRAME_DENIED_FEATURES}
+      sandbox={BRIDGE_FRAME_SANDBOX}
+      referrerPolicy="no-referrer"
+      style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
+    />
+  );
+});
