@@ -17,8 +17,8 @@ import { applySuccessWithProductSheet } from '../../sheets/productRecommend.tsx'
 
 /** The screen an apply button sits on. */
 export interface ApplyCaller {
-  /** The screen's own click lock. */
-  lock: { current: boolean };
+  /** The screen's own click lock, held 3 s from an honoured tap; a screen may hold it itself. */
+  lock?: { current: boolean };
   /** Whether the screen is still shown; nothing opens once it is not. */
   alive: () => boolean;
   /** Runs when some of the pages the decision opened are closed (the home tab's reload). */
@@ -109,11 +109,14 @@ async function auditFlow(caller: ApplyCaller, state: P0Model): Promise<void> {
 
 /** The tap on an apply button. */
 export async function homeBtnClick(caller: ApplyCaller): Promise<void> {
-  if (caller.lock.current) return;
-  caller.lock.current = true;
-  void waitOneSecond(3).then(() => {
-    caller.lock.current = false;
-  });
+  const lock = caller.lock;
+  if (lock) {
+    if (lock.current) return;
+    lock.current = true;
+    void waitOneSecond(3).then(() => {
+      lock.current = false;
+    });
+  }
   BurialPoint('index', 'click');
   let failure: ErrorEntity | undefined;
   const state = await userIsHaveIdCard({
