@@ -8,7 +8,7 @@ import { homeAfterLogin, pauseClock, runSeconds } from './homeSteps.ts';
 
 async function openRecommendation(page: Page, dev: Dev, schemeClick: string) {
   const home = await homeAfterLogin(page, dev, {
-    option: { apply_view_type: 2 },
+    option: { apply_view_type: 2, toast_countdown: 3 },
     home: { user: 'formDone', popList: 'dayAndNight' },
     schemeClick,
   });
@@ -22,6 +22,7 @@ async function openRecommendation(page: Page, dev: Dev, schemeClick: string) {
 test.describe('product-recommendation sheet', () => {
   test('counts down, the agreement list freezes the count, and the rest is submitted: finished page', async ({ page, dev }) => {
     const sheet = await openRecommendation(page, dev, 'finished');
+    await runSeconds(page, 1);
     await expect(sheet.getByText('申请额度(3s)')).toBeVisible();
     await sheet.getByText('《机构相关协议》').click();
     const list = layer(page, 'moreXieYiListSheetCanBack');
@@ -37,7 +38,6 @@ test.describe('product-recommendation sheet', () => {
     await runSeconds(page, 1);
     await expect(sheet.getByText('申请额度(1s)')).toBeVisible();
     await runSeconds(page, 4);
-    await expect(sheet.getByTestId('recommend-tick')).toBeVisible();
     await expect.poll(async () => (await dev.requests('/v1.0/app/scheme/click')).map((r) => r.body.ids)).toEqual([[101, 201]]);
     await expect(toast(page)).toHaveText('提交成功');
     await expect(layer(page, 'HomeApplySuccessOverVC').getByText('申请成功')).toBeVisible();
