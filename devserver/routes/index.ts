@@ -7,6 +7,7 @@ import { loginRoutes } from './login.ts';
 import { marketplaceRoutes } from './marketplace.ts';
 import { myRoutes } from './my.ts';
 import { optionRoutes } from './option.ts';
+import { orderRoutes } from './orders.ts';
 import { updateRoutes } from './update.ts';
 
 export const routes: ((app: FastifyInstance) => void)[] = [
@@ -18,4 +19,5 @@ export const routes: ((app: FastifyInstance) => void)[] = [
   myRoutes,
   marketplaceRoutes,
   updateRoutes,
+  orderRoutes,
 ];
