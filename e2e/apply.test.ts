@@ -2,12 +2,11 @@
 // photos and their upload, the base-information form and the contacts.
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { layer, logInFromLoginPage, toast, withConsent } from './appSteps.ts';
-import type { Dev } from './dev.ts';
+import { layer, toast } from './appSteps.ts';
+import { API, type Dev } from './dev.ts';
 import { expect, test } from './fixtures.ts';
+import { homeAfterLogin } from './homeSteps.ts';
 
-// Until the home tab with its apply card is in this tree there is no "立即申请" to start from.
-test.fixme(true, 'the home tab with its apply card has not landed yet');
 
 const picture = (name: string) => fileURLToPath(new URL(`../devserver/pictures/${name}`, import.meta.url));
 const UPLOAD = '/v1.0/app/idcard/identity';
@@ -19,17 +18,11 @@ const SAVE = '/v1.0/app/baseinfo/save/v2';
  * gallery asks for its permission, which the user then grants.
  */
 async function apply(page: Page, dev: Dev, scenario: Record<string, unknown>, user: string): Promise<void> {
-  await dev.reset({
-    smsCode: '1234',
+  const home = await homeAfterLogin(page, dev, {
     ...scenario,
-    home: { user, orders: 'none' },
-    native: { photoPermission: 'denied', photoPermissionRequest: 'granted' },
+    home: { user },
+    native: { photoPermission: 'denied', photoPermissionRequest: 'granted', ...((scenario.native as object) ?? {}) },
   });
-  await withConsent(page);
-  await page.clock.install();
-  await page.goto('/');
-  await logInFromLoginPage(page, '13800138000', '1234');
-  const home = layer(page, 'MainPageToday').getByTestId('home-page');
   await home.getByText('立即申请').click();
 }
 
@@ -80,6 +73,17 @@ test.describe('ID-card photos', () => {
       ['_ch', 'huawei-qlv', null],
     ]);
     expect(parts.map((p) => p.size ?? 0).slice(0, 2).every((n) => Number(n) > 1000)).toBe(true);
+  });
+
+  test('the ID-card camera gives the photo of its side at once when the camera may be used', async ({ page, dev }) => {
+    await apply(page, dev, { native: { isIDCard: `${API}/__dev/pictures/idcard-front.jpg` } }, 'fresh');
+    const step = layer(page, 'HomeApplyFirstVC');
+    await step.getByTestId('back-tile').click();
+    await layer(page, 'ShowAnArrayDialog').getByText('拍照').click();
+    await expect(step.getByTestId('back-tile')).toHaveAttribute('data-done', '1');
+    await expect(layer(page, 'permissionDialog')).toHaveCount(0);
+    await step.getByText('开始上传').click();
+    await expect(toast(page)).toHaveText('请上传身份证人像面');
   });
 
   test('an upload that asks for audit mode leads through the face sheet', async ({ page, dev }) => {

@@ -11,7 +11,8 @@
 //                (default {"success": "true", "has_plan": "true"})
 //   saveContact  the same for the contacts' save
 //   valid        the answer of "/v1.0/app/baseinfo/valid" (default {"is_passed": "true"})
-// The scenario's `replies` and `faults` work on these paths as on every other.
+// The scenario's `replies` and `faults` work on these paths as on every other;
+// the application state starts from the home tab's `home.user` when it is set.
 // GET /__dev/pictures/idcard-front.jpg and idcard-back.jpg: two small JPEGs for
 // the browser's ID-card camera (the `native` setting "isIDCard" names one) and
 // for the gallery picks of the tests.
@@ -22,6 +23,7 @@ import { fixture } from '../fixtures.ts';
 import { isObject, type Json } from '../json.ts';
 import { bodyOf, ok, refuse } from '../server.ts';
 import { state } from '../state.ts';
+import { homeOverlay } from './marketplace.ts';
 
 export const IDENTITY = '/v1.0/app/idcard/identity';
 export const IDCARD_INFO = '/v1.0/app/idcard/info';
@@ -132,7 +134,9 @@ export function applyRoutes(app: FastifyInstance): void {
     return ok(reply, over('identity', fixture(IDENTITY)));
   });
 
-  app.post(IDCARD_INFO, async (req, reply) => ok(reply, withProgress(req, state.reply(IDCARD_INFO) ?? fixture(IDCARD_INFO))));
+  app.post(IDCARD_INFO, async (req, reply) =>
+    ok(reply, withProgress(req, state.reply(IDCARD_INFO) ?? homeOverlay(IDCARD_INFO) ?? fixture(IDCARD_INFO))),
+  );
 
   app.post(FORM, async (req, reply) => ok(reply, state.reply(FORM) ?? formWithAnswers(req)));
 

@@ -9,10 +9,9 @@ import { has, type JsonObject, readText } from '../../models/values.ts';
 import { WiroManager } from '../../net/WiroManager.ts';
 import { hideKeyboard } from '../../platform/keyboard.ts';
 import { BurialPoint } from '../../services/burialPoint.ts';
-import { startFaceCheck } from '../../services/faceCheck.ts';
 import { AOrderSubmit, getZhiJieJinJianAllProductList } from '../../services/homeCalls.ts';
-import { startJinJianWithTheProduct } from '../../services/jinJian.ts';
 import { showErrorToast } from '../../services/showErrorToast.ts';
+import { jinjianBntClick } from '../../services/submitProducts.ts';
 import { showCenterToast } from '../../services/toast.ts';
 import { appStore } from '../../state/appStore.ts';
 import { waitOneSecond } from '../../lib/configuration.ts';
@@ -92,19 +91,6 @@ export function showThePhoneIsReal(view: BaseInfoViewModel, n: 1 | 2): void {
   void virtualNumberCheck(answers);
 }
 
-function submitTo(products: readonly SchemeListPublicModel[]): void {
-  const ids: number[] = [];
-  let needFace = false;
-  for (const p of products) {
-    ids.push(p.id ?? 0);
-    if (p.before_apply_action?.face_switch === true) needFace = true;
-    BurialPoint('list', 'click', {}, { product_id: p.id ?? 0 });
-  }
-  const submit = () => void startJinJianWithTheProduct(products, ids);
-  if (needFace) startFaceCheck(submit, () => {});
-  else submit();
-}
-
 /** The way on after a successful save. */
 export async function routeAfterContacts(step: ContactsStep, data: JsonObject): Promise<void> {
   const s = appStore.getState();
@@ -132,7 +118,7 @@ export async function routeAfterContacts(step: ContactsStep, data: JsonObject): 
     void pushPage('HomeApplySuccessOverVC', { flag: false });
     return;
   }
-  submitTo(offered);
+  jinjianBntClick(offered);
 }
 
 /** The save with the checked answers, then the way on. */
