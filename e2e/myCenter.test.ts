@@ -30,6 +30,8 @@ test.describe('my center', () => {
     await expect(account).toHaveCount(0);
 
     // The profile card runs the apply decision, once per 3 s.
+    // A user without the ID card, so the step that opens is the ID-card step, which back closes.
+    await dev.scenario({ home: { user: 'fresh' } });
     await my.getByText('资料认证').click();
     await lastEvent(dev, 'index', 'click');
     // It asks for the application state and opens the step the state calls for.
