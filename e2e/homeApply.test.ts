@@ -28,6 +28,7 @@ test.describe('apply card', () => {
       if (opened === 'HomeApplydSecondVC') expect(await count(dev, '/v1.0/app/baseinfo/v2')).toBe(1);
       if (opened === 'HomeApplydSecondVC') {
         // The base-information step never pops itself: its first back keeps it under the retention dialog.
+        await expect(layer(page, opened).getByText('基本信息').first()).toBeVisible();
         await page.goBack();
         await expect(layer(page, 'showGeneralDialogFunction2')).toBeVisible();
         expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'MainPageToday', 'HomeApplydSecondVC', 'showGeneralDialogFunction2']);
