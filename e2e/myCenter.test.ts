@@ -29,9 +29,9 @@ test.describe('my center', () => {
     await account.locator('.adm-nav-bar-back').click();
     await expect(account).toHaveCount(0);
 
-    // The profile card runs the apply decision, once per 3 s.
+    // The profile card runs the apply decision: the seed's state asks for the base information.
     await my.getByText('资料认证').click();
-    await expect(layer(page, 'homeBtnClick')).toBeVisible();
+    await expect(layer(page, 'HomeApplydSecondVC')).toBeVisible();
     await lastEvent(dev, 'index', 'click');
     await page.goBack();
     expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'MainPageToday']);
