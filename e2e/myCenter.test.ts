@@ -29,10 +29,11 @@ test.describe('my center', () => {
     await account.locator('.adm-nav-bar-back').click();
     await expect(account).toHaveCount(0);
 
-    // The profile card runs the apply decision, once per 3 s.
-    // A user without the ID card, so the step that opens is the ID-card step, which back closes.
+    // The profile card runs the apply decision. A user without the ID card, so
+    // the step that opens is the ID-card step, which back closes.
     await dev.scenario({ home: { user: 'fresh' } });
     await my.getByText('资料认证').click();
+    await expect(layer(page, 'HomeApplyFirstVC').getByText('身份证照片')).toBeVisible();
     await lastEvent(dev, 'index', 'click');
     // It asks for the application state and opens the step the state calls for.
     await expect.poll(async () => (await dev.requests('/v1.0/app/idcard/info')).length).toBe(1);
