@@ -29,7 +29,6 @@ export const fixtureRoutes = [
   '/v1.0/credit/order/repay/trial',
   '/v1.0/credit/order/loan/trial',
   '/v1.0/credit/contract/list',
-  '/v1.0/credit/bankcard/query',
   '/v1.0/credit/bank/list',
 ];
 

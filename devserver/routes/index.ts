@@ -7,6 +7,7 @@ import { loginRoutes } from './login.ts';
 import { myRoutes } from './my.ts';
 import { optionRoutes } from './option.ts';
 import { updateRoutes } from './update.ts';
+import { withdrawRoutes } from './withdraw.ts';
 
 export const routes: ((app: FastifyInstance) => void)[] = [
   optionRoutes,
@@ -16,4 +17,5 @@ export const routes: ((app: FastifyInstance) => void)[] = [
   faceRoutes,
   myRoutes,
   updateRoutes,
+  withdrawRoutes,
 ];

@@ -2,7 +2,10 @@
 // reached through here, loaded on first use. Screens push pages by name, so no
 // screen imports another domain's screens and each page is its own chunk.
 import { type ComponentProps, type ComponentType, lazy, type LazyExoticComponent } from 'react';
+import type { BankCardModel } from '../models/bankCard.ts';
+import type { OrderModel } from '../models/order.ts';
 import type { SchemeListPublicModel } from '../models/product.ts';
+import type { CreditOrderLoanTrailModel } from '../models/repayment.ts';
 import { type PushOptions, push } from '../nav/navigator.ts';
 
 function page<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
@@ -40,6 +43,31 @@ export const pages = {
   MyHelpMoreVC: page(() => import('../features/my/MyHelpMoreVC.tsx').then((m) => m.MyHelpMoreVC)),
   // Not built yet: a stand-in that shows the name and the arguments.
   MyOrderNewThreePageVC: standInPage<{ index: number }>('MyOrderNewThreePageVC'),
+  // Withdrawal and bank cards.
+  ApplyWithdrawalVC: page<{ order: OrderModel; type: number }>(() =>
+    import('../features/withdrawal/ApplyWithdrawalVC.tsx').then((m) => m.ApplyWithdrawalVC),
+  ),
+  ApplyWithdrawalMoreVC: page<{ order: OrderModel; type: number; orders: OrderModel[] }>(() =>
+    import('../features/withdrawal/ApplyWithdrawalMoreVC.tsx').then((m) => m.ApplyWithdrawalMoreVC),
+  ),
+  ApplyWithdrawalOverIngVC: page(() => import('../features/withdrawal/withdrawalResults.tsx').then((m) => m.ApplyWithdrawalOverIngVC)),
+  ApplyWithdrawal200VC: page(() => import('../features/withdrawal/withdrawalResults.tsx').then((m) => m.ApplyWithdrawal200VC)),
+  ApplyWithdrawalOverFailVC: page<{ order: OrderModel }>(() =>
+    import('../features/withdrawal/withdrawalResults.tsx').then((m) => m.ApplyWithdrawalOverFailVC),
+  ),
+  /** Closes with the bound card after a successful binding, else with nothing. */
+  ApplyWithdrawalAddBankCardVC: page<{ isRepayment: boolean; orderNumber: string; prefillCard: BankCardModel }>(() =>
+    import('../features/withdrawal/ApplyWithdrawalAddBankCardVC.tsx').then((m) => m.ApplyWithdrawalAddBankCardVC),
+  ),
+  ApplyWithdrawalAddCardSuccessVC: page<{ isRepayment: boolean }>(() =>
+    import('../features/withdrawal/ApplyWithdrawalAddBankCardVC.tsx').then((m) => m.ApplyWithdrawalAddCardSuccessVC),
+  ),
+  ApplyWithdrawalAddCardFailVC: page(() =>
+    import('../features/withdrawal/ApplyWithdrawalAddBankCardVC.tsx').then((m) => m.ApplyWithdrawalAddCardFailVC),
+  ),
+  ApplyWithdrawalListVC: page<{ loanTrial: CreditOrderLoanTrailModel }>(() =>
+    import('../features/withdrawal/ApplyWithdrawalListVC.tsx').then((m) => m.ApplyWithdrawalListVC),
+  ),
 };
 
 export type PageName = keyof typeof pages;
