@@ -1,7 +1,7 @@
 // The withdrawal side of the back end: the user's cards (the fixture's, or the
 // scenario's `cards`, plus every card bound since the last reset) and the
-// checks of a withdrawal apply (the amount must be above 0 and at most the
-// order's usable amount, for an order the order lists hold).
+// checks of a withdrawal apply (an amount sent must be above 0 and at most
+// the usable amount of its order, for an order the order lists hold).
 import type { FastifyInstance } from 'fastify';
 import { fixture, fixturePaths } from '../fixtures.ts';
 import { isObject, type Json } from '../json.ts';
@@ -71,6 +71,7 @@ export function knownOrder(orderNo: unknown): Record<string, unknown> | undefine
 
 /** Why a withdrawal apply is refused, or undefined when it may go on. */
 export function applyRefusal(body: Record<string, unknown>): string | undefined {
+  if (!Object.hasOwn(body, 'amount')) return undefined;
   const amount = numberOf(body.amount);
   if (!(amount > 0)) return '请输入提现金额';
   const order = knownOrder(body.order_no);

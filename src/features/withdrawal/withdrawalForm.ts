@@ -137,7 +137,10 @@ export class WithdrawalForm {
   private setPeriods(keep: boolean): void {
     this.periodNumbers = [...(this.order.credit_period ?? [])];
     this.periodLabels = this.periodNumbers.map((n) => `${n}期`);
-    if (this.periodLabels.length > 0 && !keep) {
+    if (this.periodLabels.length === 0) {
+      // An order without periods has nothing to choose, and submits nothing.
+      this.selectedPeriodLabel = NO_PERIOD_LABEL;
+    } else if (!keep) {
       this.periodListOpen = false;
       this.selectedPeriodLabel = this.periodLabels[this.periodLabels.length - 1];
     }
