@@ -6,6 +6,7 @@ import { homeRoutes } from './home.ts';
 import { loginRoutes } from './login.ts';
 import { myRoutes } from './my.ts';
 import { optionRoutes } from './option.ts';
+import { orderRoutes } from './orders.ts';
 import { updateRoutes } from './update.ts';
 import { withdrawRoutes } from './withdraw.ts';
 
@@ -17,5 +18,6 @@ export const routes: ((app: FastifyInstance) => void)[] = [
   faceRoutes,
   myRoutes,
   updateRoutes,
+  orderRoutes,
   withdrawRoutes,
 ];

@@ -68,8 +68,18 @@ export const pages = {
   MyAccountSetVC: page(() => import('../features/my/MyAccountSetVC.tsx').then((m) => m.MyAccountSetVC)),
   MyHelpVC: page(() => import('../features/my/MyHelpVC.tsx').then((m) => m.MyHelpVC)),
   MyHelpMoreVC: page(() => import('../features/my/MyHelpMoreVC.tsx').then((m) => m.MyHelpMoreVC)),
-  // Not built yet: a stand-in that shows the name and the arguments.
-  MyOrderNewThreePageVC: standInPage<{ index: number }>('MyOrderNewThreePageVC'),
+  MyOrderNewThreePageVC: page(() => import('../features/orders/MyOrderNewThreePageVC.tsx').then((m) => m.MyOrderNewThreePageVC)),
+  MyOrderList10Content: page(() => import('../features/orders/MyOrderList10Content.tsx').then((m) => m.MyOrderList10Content)),
+  MyOrderInfoContent: page(() => import('../features/orders/MyOrderInfoContent.tsx').then((m) => m.MyOrderInfoContent)),
+  MyOrderRepaymentInfoVC: page(() =>
+    import('../features/repayment/MyOrderRepaymentInfoVC.tsx').then((m) => m.MyOrderRepaymentInfoVC),
+  ),
+  RepaymentChooseOrderVC: page(() =>
+    import('../features/repayment/RepaymentChooseOrderVC.tsx').then((m) => m.RepaymentChooseOrderVC),
+  ),
+  RepaymentSureResultIngVC: page(() =>
+    import('../features/repayment/RepaymentSureResultIngVC.tsx').then((m) => m.RepaymentSureResultIngVC),
+  ),
   // Withdrawal and bank cards.
   ApplyWithdrawalVC: page<{ order: OrderModel; type: number }>(() =>
     import('../features/withdrawal/ApplyWithdrawalVC.tsx').then((m) => m.ApplyWithdrawalVC),
