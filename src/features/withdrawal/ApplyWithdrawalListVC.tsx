@@ -199,7 +199,7 @@ export function ApplyWithdrawalListVC({ loanTrial }: { loanTrial: CreditOrderLoa
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6FA' }}>
       <div style={{ position: 'relative', minHeight: '100%' }}>
         <img src="images/apply_success_p0_bg.png" alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%' }} />
-        <div style={{ position: 'absolute', top: 40, left: 0, right: 0, height: ViewTopHeight(), display: 'flex', alignItems: 'center' }}>
+        <div style={{ position: 'absolute', zIndex: 1, top: 40, left: 0, right: 0, height: ViewTopHeight(), display: 'flex', alignItems: 'center' }}>
           <img
             src="images/arrow_left_white2.png"
             alt="返回"

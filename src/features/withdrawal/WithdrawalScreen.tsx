@@ -4,6 +4,7 @@
 // strip on top.
 import {
   type CSSProperties,
+  type MouseEvent,
   type ReactNode,
   useCallback,
   useEffect,
@@ -123,9 +124,26 @@ export function WithdrawalScreen({
     return 'refuse';
   });
   const order = form.order;
+  // The amount field's blur starts a trial, whose loading overlay would take
+  // the rest of a tap that ends the typing. So a press elsewhere keeps the
+  // focus, and the field lets go of it when the tap lands, before the tapped
+  // control acts (a submission then waits for that trial).
+  const amountInput = amount.inputProps.ref;
+  const amountFocused = (target: EventTarget) =>
+    amountInput.current !== null && document.activeElement === amountInput.current && target !== amountInput.current;
+  const keepFocus = (e: MouseEvent) => {
+    if (amountFocused(e.target)) e.preventDefault();
+  };
+  const releaseFocus = (e: MouseEvent) => {
+    if (amountFocused(e.target)) amountInput.current?.blur();
+  };
   const cardIcon = form.hasCard ? bankIconPath(form.selectedCard.bank_code) : bankIconPath('bankCard_add');
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
+    <div
+      onMouseDownCapture={keepFocus}
+      onClickCapture={releaseFocus}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}
+    >
       <TitleBar title="提现" onBack={onBack} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onClick={dismissKeyboardOnTap}>
         <div style={{ display: 'flex', alignItems: 'center', background: '#fff', padding: '0 10px' }}>
