@@ -1,16 +1,12 @@
 // The withdrawal page over several orders, from the home tab's "立即提现":
 // the order strip switches the order, and the form reloads for it.
-import { layer, logInFromLoginPage, withConsent } from './appSteps.ts';
+import { layer } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
+import { homeAfterLogin } from './homeSteps.ts';
 
 test.describe('withdrawal over several orders', () => {
-  // The home tab with granted credit opens this page; it has not landed yet.
-  test.fixme('the order strip switches the order and reloads its trial and agreements', async ({ page, dev }) => {
-    await dev.reset({ smsCode: '1234', home: { orders: 'many' } });
-    await withConsent(page);
-    await page.goto('/');
-    await logInFromLoginPage(page, '13800138000', '1234');
-    const home = layer(page, 'MainPageToday').getByTestId('home-page');
+  test('the order strip switches the order and reloads its trial and agreements', async ({ page, dev }) => {
+    const home = await homeAfterLogin(page, dev, { home: { orders: 'many' } }, false);
     await home.getByTestId('credit-card').getByText('立即提现').click();
 
     const more = layer(page, 'ApplyWithdrawalMoreVC');
@@ -27,7 +23,7 @@ test.describe('withdrawal over several orders', () => {
     await expect(cards.nth(1)).toHaveAttribute('aria-pressed', 'true');
     await expect(cards.nth(0)).toHaveAttribute('aria-pressed', 'false');
     await expect(more.getByText('贷款服务由月光贷等资方提供')).toBeVisible();
-    await expect(more.getByText('6期')).toBeVisible();
+    await expect(more.getByRole('button', { name: '请选择借款期数：' })).toContainText('6期');
     await expect(more.getByTestId('usable-amount')).toHaveText('8000');
 
     const trials = await dev.requests('/v1.0/credit/order/loan/trial');
