@@ -158,6 +158,18 @@ describe('the trial', () => {
   });
 });
 
+describe('a page that is gone', () => {
+  it('asks for no trial when closing it takes the focus from the amount field', async () => {
+    const h = host();
+    const form = new WithdrawalForm('one', order({ plan: { loan_option_bit: 1 } }), 1, [], h);
+    await form.getTheInfoData();
+    h.alive = () => false;
+    form.amountLeft();
+    await settle();
+    expect(trialCalls()).toHaveLength(1);
+  });
+});
+
 describe('submission', () => {
   it.each([
     [false, [card({})], '请阅读并同意下方协议'],

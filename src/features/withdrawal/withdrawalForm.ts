@@ -268,7 +268,8 @@ export class WithdrawalForm {
 
   /** The amount field lost its focus. */
   amountLeft(): void {
-    void this.changeTheNum(false);
+    // Leaving the page also takes the focus away; that needs no trial.
+    if (this.host.alive()) void this.changeTheNum(false);
   }
 
   togglePeriods(): void {
