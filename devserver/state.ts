@@ -84,6 +84,8 @@ class DevState {
   seq = 0;
   /** Per path: how many binding answers were given. */
   bindTurns = new Map<string, number>();
+  /** Cards bound since the last reset, as the card query lists them. */
+  boundCards: Json[] = [];
 
   reset(): void {
     this.scenario = freshScenario();
@@ -93,6 +95,7 @@ class DevState {
     this.nextUserId = 10001;
     this.seq = 0;
     this.bindTurns = new Map();
+    this.boundCards = [];
     this.seedUsers();
   }
 

@@ -2,7 +2,7 @@
 // submission and the progress page.
 import { layer, stackNames, toast } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
-import { count, homeAfterLogin, pauseClock, runSeconds, standInArgs } from './homeSteps.ts';
+import { count, homeAfterLogin, pauseClock, runSeconds } from './homeSteps.ts';
 
 test.describe('apply card', () => {
   for (const [user, opened] of [
@@ -98,9 +98,11 @@ test.describe('first review passed and the progress page', () => {
     await expect(progress.getByTestId('progress-fill')).toHaveAttribute('data-quarters', '3');
     // Polls at 0, 5, 10 s answer "in review"; the one at 15 s grants.
     await runSeconds(page, 12);
-    await expect(layer(page, 'ApplyWithdrawalVC')).toBeVisible();
-    const args = await standInArgs(page, 'ApplyWithdrawalVC');
-    expect(args).toMatchObject({ type: 2, order: { order_no: 'QL202405030005', credit_status: 101 } });
+    // The withdrawal page of the granted order.
+    await expect(layer(page, 'ApplyWithdrawalVC').getByText('首期预计应还：')).toBeVisible();
+    await expect.poll(async () => (await dev.requests('/v1.0/credit/order/loan/trial')).map((r) => r.body.order_no)).toEqual([
+      'QL202405030005',
+    ]);
     const polls = await dev.requests('/v1.0/credit/order/items');
     expect(polls).toHaveLength(4);
     expect(polls[0].body.order_nos).toEqual(['QL202405030005', '202405030006']);

@@ -3,7 +3,7 @@
 import { layer, stackNames } from './appSteps.ts';
 import { H5_ORIGIN, LENDER_ORIGIN } from './dev.ts';
 import { expect, test } from './fixtures.ts';
-import { count, homeAfterLogin, standInArgs } from './homeSteps.ts';
+import { count, homeAfterLogin } from './homeSteps.ts';
 
 test.describe('granted credit', () => {
   test('"立即提现" opens the withdrawal page for several orders; closing it reloads the tab', async ({ page, dev }) => {
@@ -17,10 +17,13 @@ test.describe('granted credit', () => {
     await expect(home.getByTestId('row-amount')).toHaveText('12,345.60');
     await expect(home.getByTestId('row-period')).toHaveText('6');
     await credit.getByText('立即提现').click();
-    await expect(layer(page, 'ApplyWithdrawalMoreVC')).toBeVisible();
-    const args = await standInArgs(page, 'ApplyWithdrawalMoreVC');
-    expect(args).toMatchObject({ type: 1, order: { order_no: 'QL202612210001' } });
-    expect((args.orders as { order_no: string }[]).map((o) => o.order_no)).toEqual(['QL202612210001', 'QL202612210002']);
+    // The page's strip holds the waiting orders, the tapped one current.
+    const strip = layer(page, 'ApplyWithdrawalMoreVC').getByTestId('order-strip').getByRole('button');
+    await expect(strip).toHaveCount(2);
+    await expect(strip.nth(0)).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => (await dev.requests('/v1.0/credit/order/loan/trial')).map((r) => r.body.order_no)).toEqual([
+      'QL202612210001',
+    ]);
     await page.goBack();
     await expect.poll(() => count(dev, '/v1.0/credit/order/loan/list')).toBe(2);
     await expect.poll(() => count(dev, '/v1.0/app/index/list')).toBe(2);

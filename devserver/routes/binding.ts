@@ -8,6 +8,7 @@ import { isObject, type Json } from '../json.ts';
 import { bodyOf, ok, refuse } from '../server.ts';
 import { state } from '../state.ts';
 import { codeMatches } from './login.ts';
+import { applyRefusal, CARD_BIND, LOAN_APPLY, recordBinding } from './withdraw.ts';
 
 export const bindPaths = ['/v1.0/credit/bankcard/bind', '/v1.0/credit/order/loan/apply', '/v1.0/credit/order/repay/apply'];
 
@@ -59,7 +60,10 @@ export function bindingRoutes(app: FastifyInstance): void {
       if (withCode && !codeMatches(body.verify_code, state.scenario.smsCode)) {
         return refuse(reply, 1002, '验证码错误，请重新输入');
       }
+      const refusal = path === LOAN_APPLY ? applyRefusal(body) : undefined;
+      if (refusal !== undefined) return refuse(reply, 1003, refusal);
       const data = state.reply(path) ?? bindAnswer(path, scenarioTurn(path) ?? (withCode ? 'done' : 'need_verify_code'));
+      if (path === CARD_BIND) recordBinding(body, data);
       return ok(reply, data);
     });
   }

@@ -27,7 +27,6 @@ export const fixtureRoutes = [
   '/v1.0/credit/order/company',
   '/v1.0/credit/order/loan/trial',
   '/v1.0/credit/contract/list',
-  '/v1.0/credit/bankcard/query',
   '/v1.0/credit/bank/list',
 ];
 

@@ -10,6 +10,7 @@ import { myRoutes } from './my.ts';
 import { optionRoutes } from './option.ts';
 import { orderRoutes } from './orders.ts';
 import { updateRoutes } from './update.ts';
+import { withdrawRoutes } from './withdraw.ts';
 
 export const routes: ((app: FastifyInstance) => void)[] = [
   optionRoutes,
@@ -21,5 +22,6 @@ export const routes: ((app: FastifyInstance) => void)[] = [
   marketplaceRoutes,
   updateRoutes,
   orderRoutes,
+  withdrawRoutes,
   applyRoutes,
 ];

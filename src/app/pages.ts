@@ -4,6 +4,7 @@
 import { type ComponentProps, type ComponentType, createElement, lazy, useState } from 'react';
 import type { BankCardModel } from '../models/bankCard.ts';
 import type { OrderModel } from '../models/order.ts';
+import type { CreditOrderLoanTrailModel } from '../models/repayment.ts';
 import { type PushOptions, push } from '../nav/navigator.ts';
 
 /** A registered page: loaded on first use, or ahead of it with `preload`. */
@@ -59,12 +60,11 @@ export const pages = {
     import('../features/home/HomeApplySuccessForP0VC.tsx').then((m) => m.HomeApplySuccessForP0VC),
   ),
   HomeApplyGoDownVC: page(() => import('../features/home/HomeApplyGoDownVC.tsx').then((m) => m.HomeApplyGoDownVC)),
-  // Pages of later work, until they are built.
-  ApplyWithdrawalMoreVC: standInPage<{ order: OrderModel; type: number; orders: OrderModel[] }>('ApplyWithdrawalMoreVC'),
   // The stepwise credit application: ID-card photos, base information, contacts.
   HomeApplyFirstVC: page(() => import('../features/apply/HomeApplyFirstVC.tsx').then((m) => m.HomeApplyFirstVC)),
   HomeApplydSecondVC: page(() => import('../features/apply/HomeApplydSecondVC.tsx').then((m) => m.HomeApplydSecondVC)),
   HomeApplyThirdVC: page(() => import('../features/apply/HomeApplyThirdVC.tsx').then((m) => m.HomeApplyThirdVC)),
+  // Pages of later work, until they are built.
   ShellHomeApplyBaseInfoVC: standInPage<Record<string, never>>('ShellHomeApplyBaseInfoVC'),
   ShellHomeApplyBaseInfoVC2: standInPage<Record<string, never>>('ShellHomeApplyBaseInfoVC2'),
   MyXieYiCenterVC: page(() => import('../features/my/MyXieYiCenterVC.tsx').then((m) => m.MyXieYiCenterVC)),
@@ -83,15 +83,30 @@ export const pages = {
   RepaymentSureResultIngVC: page(() =>
     import('../features/repayment/RepaymentSureResultIngVC.tsx').then((m) => m.RepaymentSureResultIngVC),
   ),
-  // The withdrawal and card-binding pages, until they are built.
-  /** `type` 1: back pops the page; 2: back opens the home tab. */
-  ApplyWithdrawalVC: standInPage<{ order: OrderModel; type: number }>('ApplyWithdrawalVC'),
-  ApplyWithdrawal200VC: standInPage<Record<string, never>>('ApplyWithdrawal200VC'),
-  ApplyWithdrawalOverIngVC: standInPage<Record<string, never>>('ApplyWithdrawalOverIngVC'),
-  ApplyWithdrawalOverFailVC: standInPage<{ order: OrderModel }>('ApplyWithdrawalOverFailVC'),
-  /** Closes with the bound card after a successful binding, with nothing otherwise. */
-  ApplyWithdrawalAddBankCardVC: standInPage<{ isRepayment: boolean; orderNumber: string; prefillCard: BankCardModel }>(
-    'ApplyWithdrawalAddBankCardVC',
+  // Withdrawal and bank cards.
+  ApplyWithdrawalVC: page<{ order: OrderModel; type: number }>(() =>
+    import('../features/withdrawal/ApplyWithdrawalVC.tsx').then((m) => m.ApplyWithdrawalVC),
+  ),
+  ApplyWithdrawalMoreVC: page<{ order: OrderModel; type: number; orders: OrderModel[] }>(() =>
+    import('../features/withdrawal/ApplyWithdrawalMoreVC.tsx').then((m) => m.ApplyWithdrawalMoreVC),
+  ),
+  ApplyWithdrawalOverIngVC: page(() => import('../features/withdrawal/withdrawalResults.tsx').then((m) => m.ApplyWithdrawalOverIngVC)),
+  ApplyWithdrawal200VC: page(() => import('../features/withdrawal/withdrawalResults.tsx').then((m) => m.ApplyWithdrawal200VC)),
+  ApplyWithdrawalOverFailVC: page<{ order: OrderModel }>(() =>
+    import('../features/withdrawal/withdrawalResults.tsx').then((m) => m.ApplyWithdrawalOverFailVC),
+  ),
+  /** Closes with the bound card after a successful binding, else with nothing. */
+  ApplyWithdrawalAddBankCardVC: page<{ isRepayment: boolean; orderNumber: string; prefillCard: BankCardModel }>(() =>
+    import('../features/withdrawal/ApplyWithdrawalAddBankCardVC.tsx').then((m) => m.ApplyWithdrawalAddBankCardVC),
+  ),
+  ApplyWithdrawalAddCardSuccessVC: page<{ isRepayment: boolean }>(() =>
+    import('../features/withdrawal/ApplyWithdrawalAddBankCardVC.tsx').then((m) => m.ApplyWithdrawalAddCardSuccessVC),
+  ),
+  ApplyWithdrawalAddCardFailVC: page(() =>
+    import('../features/withdrawal/ApplyWithdrawalAddBankCardVC.tsx').then((m) => m.ApplyWithdrawalAddCardFailVC),
+  ),
+  ApplyWithdrawalListVC: page<{ loanTrial: CreditOrderLoanTrailModel }>(() =>
+    import('../features/withdrawal/ApplyWithdrawalListVC.tsx').then((m) => m.ApplyWithdrawalListVC),
   ),
 };
 

@@ -1,9 +1,11 @@
 // Service functions of withdrawal and repayment: the first request, which may
 // ask for an SMS code, and the confirming one that carries it.
-import type { BankCardBindModel } from '../models/bankCard.ts';
+import { BankCardBindModel } from '../models/bankCard.ts';
 import type { JsonObject, JsonValue } from '../models/values.ts';
 import { doubleValue } from '../net/doubleValue.ts';
 import { bindCall } from './bindCall.ts';
+import { serviceCall } from './serviceCall.ts';
+import { showErrorToast } from './showErrorToast.ts';
 
 const LOAN_APPLY = '/v1.0/credit/order/loan/apply';
 const REPAY_APPLY = '/v1.0/credit/order/repay/apply';
@@ -59,4 +61,24 @@ export function GetRepayMentWithCode(
     ext: ext ?? null,
   };
   return bindCall(REPAY_APPLY, keys, 'marked');
+}
+
+/**
+ * The withdrawal page's own apply, with the echo map of the answer before;
+ * null after a failed request, whose message has been shown.
+ */
+export function ApplyWithdrawal(
+  order_no: string,
+  amount: number,
+  loan_period: number,
+  bankcard_id: number,
+  ext: JsonObject,
+): Promise<BankCardBindModel | null> {
+  return serviceCall<BankCardBindModel | null>({
+    path: LOAN_APPLY,
+    keys: { order_no, amount: doubleValue(amount), loan_period, bankcard_id, ext },
+    read: (data) => BankCardBindModel.formJson(data),
+    failed: () => null,
+    onFailure: showErrorToast,
+  });
 }

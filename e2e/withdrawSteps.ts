@@ -1,0 +1,42 @@
+// Steps the withdrawal browser tests share: an order waiting for withdrawal
+// in the order list, opened from my center's "借款记录".
+import { expect, type Locator, type Page } from '@playwright/test';
+import { layer } from './appSteps.ts';
+import type { Dev } from './dev.ts';
+import { openOrderPage, orderCard } from './orderSteps.ts';
+
+export const ORDER_LIST = '/v1.0/credit/order/list';
+export const LOAN_APPLY = '/v1.0/credit/order/loan/apply';
+export const CARD_BIND = '/v1.0/credit/bankcard/bind';
+
+/** An order whose credit is granted and waits for withdrawal. */
+export const waitingOrder = (json: Record<string, unknown> = {}) => ({
+  order_no: 'QL202406010101',
+  name: '安心借',
+  order_status: 101,
+  credit_status: 101,
+  finished: false,
+  loan_quota: 20000,
+  amount: 20000,
+  usable_amount: 20000,
+  credit_period: [3, 6, 12],
+  plan_id: 101,
+  plan: { loan_option_bit: 0 },
+  created_at: '2024-06-01 10:00:00',
+  ...json,
+});
+
+/** Opens the withdrawal page of the order from the order list. */
+export async function openWithdrawal(
+  page: Page,
+  dev: Dev,
+  scenario: Record<string, unknown> = {},
+  order = waitingOrder(),
+): Promise<Locator> {
+  const replies = { [ORDER_LIST]: { list: [order] }, ...((scenario.replies as object | undefined) ?? {}) };
+  const orders = await openOrderPage(page, dev, { ...scenario, replies });
+  await orderCard(orders, order.name, '待提现').click();
+  const withdrawal = layer(page, 'ApplyWithdrawalVC');
+  await expect(withdrawal.getByText('首期预计应还：')).toBeVisible();
+  return withdrawal;
+}

@@ -1,0 +1,337 @@
+// The card-binding page: bank, card number and reserved phone, the agreement,
+// and the binding request, which may ask for an SMS code. It closes with the
+// bound card after its success page, and with nothing in every other way.
+import { type CSSProperties, useCallback, useEffect, useReducer, useRef } from 'react';
+import { pushPage } from '../../app/pages.ts';
+import { dismissKeyboardOnTap } from '../../app/dismissKeyboard.ts';
+import { Color_131732, Color_normal, waitOneSecond } from '../../lib/configuration.ts';
+import {
+  BankCardNumberFormatter,
+  DigitsOnlyFormatter,
+  LengthLimitingFormatter,
+} from '../../lib/inputFormatters.ts';
+import { useFormattedInput } from '../../lib/useFormattedInput.ts';
+import { isPhoneNumber } from '../../lib/validators.ts';
+import type { FangKuanAgreementModel } from '../../models/agreement.ts';
+import { BankCardModel, type BankModel } from '../../models/bankCard.ts';
+import { usePage } from '../../nav/pageContext.ts';
+import { BurialPoint } from '../../services/burialPoint.ts';
+import { GetBankCardCode, GetTheBankCodeWithNameStr, GetTheBankList } from '../../services/cardCalls.ts';
+import { GetAgreementsList } from '../../services/orderCalls.ts';
+import { showCenterToast } from '../../services/toast.ts';
+import { moreFangKuanXieYiListSheet } from '../../sheets/agreementLists.tsx';
+import { ShowBankNameListDialog } from '../../sheets/pickers.tsx';
+import { getBankCardPhoneCodeSheet } from '../../sheets/smsCode.tsx';
+import { appStore } from '../../state/appStore.ts';
+import { AssetImage, bankIconPath } from '../../ui/NetImage.tsx';
+import { TitleBar } from '../../ui/TitleBar.tsx';
+import { ResultPage } from './ResultPage.tsx';
+
+export const NO_BANK = '请选择';
+const CONTRACT_CARD_BINDING = 4;
+const CARD_FORMATTERS = [new DigitsOnlyFormatter(), new LengthLimitingFormatter(19), new BankCardNumberFormatter()];
+const PHONE_FORMATTERS = [new LengthLimitingFormatter(11), new DigitsOnlyFormatter()];
+
+export interface AddBankCardProps {
+  isRepayment: boolean;
+  orderNumber: string;
+  prefillCard: BankCardModel;
+}
+
+interface BindState {
+  agreementTicked: boolean;
+  chosenBankName: string;
+  chosenBankCode: string;
+  cardNumber: string;
+  reservedPhone: string;
+  cardAgreements: FangKuanAgreementModel[];
+  bankOptions: BankModel[];
+  clickLock: boolean;
+  /** The user has picked a bank, typed a card number, typed a phone: the prefill leaves those alone. */
+  bankPicked: boolean;
+  cardTyped: boolean;
+  phoneTyped: boolean;
+}
+
+/** Whether the binding re-binds the listed card unchanged: a named card without id whose number is as it was. */
+export function isQueried(prefill: BankCardModel, cardNumber: string): boolean {
+  return (prefill.bank_name ?? '') !== '' && (prefill.card_no ?? '') === cardNumber && (prefill.id ?? 0) === 0;
+}
+
+/** The first failed check's message, or undefined when the form may be sent. */
+export function bindCheck(s: Pick<BindState, 'agreementTicked' | 'chosenBankName' | 'cardNumber' | 'reservedPhone'>): string | undefined {
+  if (!s.agreementTicked) return '请阅读并同意下方协议';
+  if (s.chosenBankName === NO_BANK) return '请选择开户银行名称';
+  if (s.cardNumber === '') return '请输入您的银行卡卡号';
+  if (s.reservedPhone === '' || !isPhoneNumber(s.reservedPhone)) return '请输入您的银行卡预留手机号';
+  return undefined;
+}
+
+const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', height: 55, padding: '0 15px', background: '#fff' };
+const labelStyle: CSSProperties = { width: 100, flex: 'none', fontSize: 15, color: Color_131732 };
+const inputStyle: CSSProperties = { flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 15, background: 'transparent' };
+
+export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefillCard }: AddBankCardProps) {
+  const page = usePage();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const s = useRef<BindState>({
+    agreementTicked: false,
+    chosenBankName: NO_BANK,
+    chosenBankCode: '',
+    cardNumber: '',
+    reservedPhone: '',
+    cardAgreements: [],
+    bankOptions: [],
+    clickLock: false,
+    bankPicked: false,
+    cardTyped: false,
+    phoneTyped: false,
+  }).current;
+  const view = isRepayment ? 'repayment_bankcard' : 'withdraw_bankcard';
+  const redraw = useCallback(() => {
+    if (page.alive) rebuild();
+  }, [page]);
+
+  const card = useFormattedInput(
+    CARD_FORMATTERS,
+    '',
+    useCallback(
+      (text: string) => {
+        s.cardNumber = text.replace(/ /g, '');
+      },
+      [s],
+    ),
+  );
+  const phone = useFormattedInput(
+    PHONE_FORMATTERS,
+    '',
+    useCallback(
+      (text: string) => {
+        s.reservedPhone = text;
+      },
+      [s],
+    ),
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the prefill and the loads run once, on opening
+  useEffect(() => {
+    BurialPoint(view, 'visit');
+    const upDateThePhone = async () => {
+      const login = appStore.getState().nowUserModel.login_phone ?? '';
+      phone.setText(login.length === 11 ? login : '');
+      const prefillBank = prefillCard.bank_name ?? '';
+      if (prefillBank !== '') {
+        s.chosenBankName = prefillBank;
+        const code = await GetTheBankCodeWithNameStr(orderNumber, prefillBank);
+        // A bank picked meanwhile stays, with its own code.
+        if (!s.bankPicked) s.chosenBankCode = code;
+      }
+      if (!page.alive) return;
+      if ((prefillCard.card_no ?? '') !== '' && !s.cardTyped) {
+        card.setText(prefillCard.card_no ?? '');
+        s.cardNumber = prefillCard.card_no ?? '';
+      }
+      if ((prefillCard.bankcard_phone ?? '') !== '' && !s.phoneTyped) phone.setText(prefillCard.bankcard_phone ?? '');
+      s.cardAgreements = await GetAgreementsList(orderNumber, CONTRACT_CARD_BINDING, prefillCard.card_no ?? '', 0, 0, 0);
+      redraw();
+    };
+    const getTheAllBank = async () => {
+      s.bankOptions = await GetTheBankList(orderNumber);
+    };
+    void upDateThePhone();
+    void getTheAllBank();
+  }, []);
+
+  const pickBank = () => {
+    void ShowBankNameListDialog.show(s.bankOptions, (bank) => {
+      s.bankPicked = true;
+      s.chosenBankName = bank.name ?? '';
+      s.chosenBankCode = bank.code ?? '';
+      redraw();
+    });
+  };
+
+  const succeed = async (cardId: number) => {
+    showCenterToast('银行卡绑定成功');
+    await waitOneSecond(1);
+    if (!page.alive) return;
+    const bound = BankCardModel.fromeJson({
+      card_no: s.cardNumber,
+      bank_name: s.chosenBankName,
+      bank_code: s.chosenBankCode,
+      bankcard_phone: s.reservedPhone,
+      id: cardId,
+    });
+    BurialPoint(view, 'success', {}, { order_no: orderNumber });
+    await pushPage('ApplyWithdrawalAddCardSuccessVC', { isRepayment });
+    page.pop(bound);
+  };
+
+  const upBtnClick = async () => {
+    if (s.clickLock) return;
+    s.clickLock = true;
+    void waitOneSecond(2).then(() => {
+      s.clickLock = false;
+    });
+    BurialPoint(view, 'click');
+    const queried = isQueried(prefillCard, s.cardNumber);
+    const { chosenBankName, chosenBankCode, cardNumber, reservedPhone } = s;
+    const answer = await GetBankCardCode(orderNumber, chosenBankName, chosenBankCode, cardNumber, reservedPhone, queried, {});
+    if (!page.alive) return;
+    if (answer.is_error === true) {
+      await pushPage('ApplyWithdrawalAddCardFailVC', {});
+      page.pop();
+    } else if (answer.need_verify_code === true) {
+      getBankCardPhoneCodeSheet(
+        orderNumber,
+        chosenBankName,
+        chosenBankCode,
+        cardNumber,
+        reservedPhone,
+        queried,
+        (cardId) => void succeed(cardId),
+        answer.ext ?? {},
+      );
+    } else {
+      await succeed(answer.id ?? 0);
+    }
+  };
+
+  const submit = () => {
+    const failed = bindCheck(s);
+    if (failed !== undefined) showCenterToast(failed);
+    else void upBtnClick();
+  };
+
+  const bankChosen = s.chosenBankName !== NO_BANK;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
+      <TitleBar title="添加银行卡" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }} onClick={dismissKeyboardOnTap}>
+        <div style={{ padding: '10px 15px', fontSize: 13, color: '#FF4D2E', background: '#FFF4F0' }}>
+          请务必填写本人银行卡及预留手机号，否则无法收到验证码
+        </div>
+        <div role="button" tabIndex={0} aria-label="开户银行名称" onClick={pickBank} style={{ ...rowStyle, cursor: 'pointer' }}>
+          <span style={labelStyle}>开户银行名称：</span>
+          <span style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 6 }}>
+            {s.chosenBankCode !== '' && <AssetImage src={bankIconPath(s.chosenBankCode)} width={20} height={20} />}
+            <span
+              data-testid="bank-name"
+              style={{ fontSize: 15, color: bankChosen ? Color_131732 : '#BBB', fontWeight: bankChosen ? 700 : 400 }}
+            >
+              {s.chosenBankName}
+            </span>
+          </span>
+          <img src="images/arrow_right_gray2.png" alt="" width={6} height={11} draggable={false} />
+        </div>
+        <div style={rowStyle}>
+          <span style={labelStyle}>银行卡卡号：</span>
+          <input
+            {...card.inputProps}
+            onChange={(e) => {
+              s.cardTyped = true;
+              card.inputProps.onChange(e);
+            }}
+            placeholder="请输入本人银行卡号"
+            inputMode="numeric"
+            style={inputStyle}
+          />
+        </div>
+        <div style={{ height: 0.5, background: '#EEE' }} />
+        <div style={rowStyle}>
+          <span style={labelStyle}>预留手机号：</span>
+          <input
+            {...phone.inputProps}
+            onChange={(e) => {
+              s.phoneTyped = true;
+              phone.inputProps.onChange(e);
+            }}
+            placeholder="请输入预留手机号"
+            inputMode="numeric"
+            style={inputStyle}
+          />
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ display: 'flex', alignItems: 'center', padding: '0 15px', fontSize: 12, color: '#999' }}>
+          <span
+            role="checkbox"
+            aria-checked={s.agreementTicked}
+            aria-label="同意协议"
+            tabIndex={0}
+            onClick={() => {
+              s.agreementTicked = !s.agreementTicked;
+              rebuild();
+            }}
+            style={{
+              width: 14,
+              height: 14,
+              marginRight: 6,
+              cursor: 'pointer',
+              backgroundColor: s.agreementTicked ? Color_normal : '#D8D8D8',
+              WebkitMask: 'url(images/gouxuan3.png) center / contain no-repeat',
+              mask: 'url(images/gouxuan3.png) center / contain no-repeat',
+            }}
+          />
+          立即提交表示接受
+          <span
+            role="link"
+            tabIndex={0}
+            onClick={() => moreFangKuanXieYiListSheet(s.cardAgreements)}
+            style={{ color: Color_normal, cursor: 'pointer' }}
+          >
+            《绑卡协议》
+          </span>
+        </div>
+        <div style={{ padding: '15px 15px 40px' }}>
+          <button
+            type="button"
+            onClick={submit}
+            style={{
+              width: '100%',
+              height: 55,
+              border: 'none',
+              borderRadius: 27.5,
+              background: Color_normal,
+              color: '#fff',
+              fontSize: 17,
+              fontWeight: 700,
+            }}
+          >
+            提交
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** After a binding: the success page; closing it, in any way, lets the binding page hand back the card. */
+export function ApplyWithdrawalAddCardSuccessVC({ isRepayment }: { isRepayment: boolean }) {
+  const page = usePage();
+  return (
+    <ResultPage
+      title="绑卡成功"
+      picture="images/apply_success_noproduct_top.png"
+      pictureWidth={105}
+      headline="绑卡成功"
+      headlineColour={Color_131732}
+      button={{ label: isRepayment ? '去还款' : '去借款', onTap: () => page.pop() }}
+      onBack={() => page.pop()}
+    />
+  );
+}
+
+export function ApplyWithdrawalAddCardFailVC() {
+  const page = usePage();
+  return (
+    <ResultPage
+      title="绑卡失败"
+      picture="images/apply_withdrawal_fail.png"
+      pictureWidth={105}
+      headline="绑卡失败"
+      headlineColour={Color_131732}
+      button={{ label: '去借款', onTap: () => page.pop() }}
+      onBack={() => page.pop()}
+    />
+  );
+}

@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pushPage } from '../../app/pages.ts';
+import { OrderModel } from '../../models/order.ts';
+import { CreditOrderLoanTrailModel } from '../../models/repayment.ts';
+import type { JsonObject } from '../../models/values.ts';
+import { back, push, stackNames } from '../../nav/navigator.ts';
+import { GetUserAllBankCardList } from '../../services/cardCalls.ts';
+import { GetAgreementsList, GetCreditOrderLoanTrialList } from '../../services/orderCalls.ts';
+import { closeAll, mountHost } from '../../sheets/testKit.tsx';
+import { ApplyWithdrawalMoreVC, periodTag } from './ApplyWithdrawalMoreVC.tsx';
+import { ApplyWithdrawalVC } from './ApplyWithdrawalVC.tsx';
+
+vi.mock('../../app/pages.ts', () => ({ pushPage: vi.fn() }));
+vi.mock('../../services/burialPoint.ts', () => ({ BurialPoint: vi.fn() }));
+vi.mock('../../services/cardCalls.ts', () => ({ GetUserAllBankCardList: vi.fn(), GetTheBankCodeWithNameStr: vi.fn() }));
+vi.mock('../../services/orderCalls.ts', () => ({ GetAgreementsList: vi.fn(), GetCreditOrderLoanTrialList: vi.fn() }));
+vi.mock('../../services/toast.ts', () => ({ showCenterToast: vi.fn() }));
+
+const order = (json: JsonObject) => OrderModel.formJson({ order_no: 'QL1', usable_amount: 5000, name: '安心借', ...json });
+
+beforeEach(() => {
+  mountHost();
+  vi.mocked(GetCreditOrderLoanTrialList).mockResolvedValue(new CreditOrderLoanTrailModel());
+  vi.mocked(GetUserAllBankCardList).mockResolvedValue([]);
+  vi.mocked(GetAgreementsList).mockResolvedValue([]);
+  vi.mocked(pushPage).mockReturnValue(new Promise(() => {}));
+});
+afterEach(() => closeAll());
+
+const settle = () => act(async () => {});
+
+describe('going back from the withdrawal page', () => {
+  it.each([
+    [1, ['root'], []],
+    [2, ['root', 'ApplyWithdrawalVC'], [['MainPageToday', { index: 0 }]]],
+  ])('with type %i', async (type, stack, pushed) => {
+    await act(async () => {
+      void push(ApplyWithdrawalVC, { order: order({}), type }, { name: 'ApplyWithdrawalVC' });
+    });
+    await settle();
+    expect(screen.getByTestId('first-amount').textContent).toBe('￥10000.00');
+    act(() => back());
+    expect(stackNames()).toEqual(stack);
+    expect(vi.mocked(pushPage).mock.calls).toEqual(pushed);
+  });
+});
+
+describe('the order strip', () => {
+  it.each([
+    [[3, 6, 12], '可分12期'],
+    [[], ''],
+  ])('tags periods %j with "%s"', (periods, tag) => {
+    expect(periodTag(order({ credit_period: periods }))).toBe(tag);
+  });
+
+  it('marks the current order and moves the mark with a tap; going back pops the page', async () => {
+    const orders = [order({ order_no: 'A', usable_amount: 1000 }), order({ order_no: 'B', usable_amount: '2000.5', name: '月光贷' })];
+    await act(async () => {
+      void push(ApplyWithdrawalMoreVC, { order: orders[1], type: 1, orders }, { name: 'ApplyWithdrawalMoreVC' });
+    });
+    await settle();
+    const cards = () => screen.getByTestId('order-strip').querySelectorAll('[role="button"]');
+    expect([...cards()].map((c) => [c.textContent, c.getAttribute('aria-pressed')])).toEqual([
+      ['可分12期1000元', 'false'],
+      ['可分12期2001元', 'true'],
+    ]);
+    expect(screen.getByText('贷款服务由月光贷等资方提供')).toBeTruthy();
+    fireEvent.click(cards()[0]);
+    await settle();
+    expect([...cards()].map((c) => c.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
+    expect(vi.mocked(GetCreditOrderLoanTrialList).mock.calls.at(-1)).toEqual(['A', 1000, 12]);
+    act(() => back());
+    expect(stackNames()).toEqual(['root']);
+    expect(pushPage).not.toHaveBeenCalled();
+  });
+});
