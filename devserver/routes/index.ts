@@ -5,6 +5,7 @@ import { faceRoutes } from './face.ts';
 import { homeRoutes } from './home.ts';
 import { loginRoutes } from './login.ts';
 import { myRoutes } from './my.ts';
+import { onePageRoutes } from './onePage.ts';
 import { optionRoutes } from './option.ts';
 import { updateRoutes } from './update.ts';
 
@@ -16,4 +17,5 @@ export const routes: ((app: FastifyInstance) => void)[] = [
   faceRoutes,
   myRoutes,
   updateRoutes,
+  onePageRoutes,
 ];

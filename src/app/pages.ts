@@ -40,6 +40,13 @@ export const pages = {
   MyHelpMoreVC: page(() => import('../features/my/MyHelpMoreVC.tsx').then((m) => m.MyHelpMoreVC)),
   // Not built yet: a stand-in that shows the name and the arguments.
   MyOrderNewThreePageVC: standInPage<{ index: number }>('MyOrderNewThreePageVC'),
+  HomeApplySuccessVC: standInPage<Record<string, never>>('HomeApplySuccessVC'),
+  ShellHomeApplyBaseInfoVC: page(() =>
+    import('../features/apply/onePage/ShellHomeApplyBaseInfoVC.tsx').then((m) => m.ShellHomeApplyBaseInfoVC),
+  ),
+  ShellHomeApplyBaseInfoVC2: page(() =>
+    import('../features/apply/onePage/ShellHomeApplyBaseInfoVC2.tsx').then((m) => m.ShellHomeApplyBaseInfoVC2),
+  ),
 };
 
 export type PageName = keyof typeof pages;
