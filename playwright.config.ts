@@ -1,15 +1,6 @@
-import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 import { origins, ports } from './devserver/config.ts';
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { chromiumPath } from './scripts/chromiumPath.ts';
 
 export default defineConfig({
   testDir: 'e2e',

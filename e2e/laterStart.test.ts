@@ -63,6 +63,11 @@ test.describe('a stored login', () => {
     await expect(layer(page, 'LoginSmsVC').last().getByText('登录/注册')).toBeVisible();
     await expect(layer(page, 'MainPageToday')).toBeHidden();
     expect(await preferences(page)).toMatchObject({ user_id: '0', phone_mark: '', login_phone: '', is_nature: 'false' });
+    // Another return while the option is still refused: the login page is on top already.
+    await backgroundAndBack(page);
+    await expect.poll(async () => (await dev.requests('/v1.0/channel/option')).length).toBe(3);
+    await expect(toast(page)).toHaveText('当前渠道暂停服务');
+    expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'MainPageToday', 'LoginSmsVC']);
 
     // The cleared record is not logged in at the next start.
     await dev.scenario({ faults: { '/v1.0/channel/option': null } });

@@ -121,4 +121,30 @@ test.describe('sms login', () => {
     expect((await lastEvent(dev, 'landing', 'login')).body).toMatchObject({ user_id: 10000, Extra: { is_nature: false } });
     expect(await events(dev)).not.toContainEqual(['landing', 'register']);
   });
+
+  test('a login answer whose token is null logs nobody in', async ({ page, dev }) => {
+    await dev.scenario({
+      faults: {
+        '/v1.0/user/code/login': {
+          fault: { kind: 'raw', body: '{"code":200,"msg":"ok","data":{"token":null,"user_id":10000,"is_register":false}}' },
+        },
+      },
+    });
+    await page.goto('/');
+    const login = layer(page, 'LoginSmsVC');
+    await login.getByPlaceholder('请输入手机账号').fill('13800138000');
+    await login.getByPlaceholder('请输入验证码').fill('0246');
+    await login.getByRole('checkbox').click();
+    await login.getByRole('button', { name: '立即登录' }).click();
+    await expect(toast(page)).toHaveText('服务器返回的数据无法识别，请稍后再试');
+    expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC']);
+    expect((await preferences(page)).user_id).toBeUndefined();
+
+    // Nothing was stored in memory either: the next request carries no "null" token.
+    await login.getByRole('button', { name: '立即登录' }).click();
+    await expect.poll(async () => (await dev.requests('/v1.0/user/code/login')).length).toBe(2);
+    const [, again] = await dev.requests('/v1.0/user/code/login');
+    expect(again.headers.authorization).not.toBe('null');
+    expect(await events(dev)).not.toContainEqual(['landing', 'login']);
+  });
 });

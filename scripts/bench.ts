@@ -1,35 +1,350 @@
-// Builds the app and prints the gzip size of what the first screen loads
-// (the entry script, its preloaded chunks and styles) and of the whole build.
-import { execSync } from 'node:child_process';
+// The start-up bench. Builds the app and a floor page (React 18 +
+// antd-mobile with one input, one button, a toast and a dialog) in the same
+// run, prints the gzip size of what each first screen loads and of the whole
+// app build, then starts the development back end on ports of its own and
+// drives Chromium with its CPU slowed four times (the DevTools protocol),
+// alternating app and floor runs, and prints for each figure the median and
+// range, the floor's and their ratio.
+//
+//   npm run bench                  sizes and start-up figures
+//   npm run bench -- --net         the same with 150 ms round trips and 1.6 Mbps
+//   npm run bench -- --sizes       sizes only
+//   BENCH_RUNS=11                  runs of each page (default 7)
+//   BENCH_PORT_BASE=5850           the bench's ports (default DEV_PORT_BASE + 50)
+//
+// A benchmark, not a test: it fails nothing.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { createServer, type Server } from 'node:http';
+import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { chromiumPath } from './chromiumPath.ts';
 
-const BUDGET_KIB = 130;
-const dist = 'dist';
+const BUDGET_KIB = 85;
+const CPU_SLOWDOWN = 4;
+const START_DELAY_MS = 500;
+const args = new Set(process.argv.slice(2));
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const portBase = Number(process.env.BENCH_PORT_BASE ?? Number(process.env.DEV_PORT_BASE ?? 4400) + 50);
+const appDir = resolve('.bench/app');
+const floorDir = resolve('.bench/floor');
+const floorPort = portBase + 9;
 
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+// ---------------------------------------------------------------- builds
 
-const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-const first = [...new Set(refs)];
-const firstJs = first.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0);
-const firstCss = first.filter((f) => f.endsWith('.css')).reduce((s, f) => s + gz(f), 0);
-
-function walk(dir: string): string[] {
-  return readdirSync(join(dist, dir)).flatMap((name) => {
-    const rel = join(dir, name);
-    return statSync(join(dist, rel)).isDirectory() ? walk(rel) : [rel];
+async function buildBoth(): Promise<void> {
+  // The app's host settings follow the bench's ports (vite.config.ts reads it).
+  process.env.DEV_PORT_BASE = String(portBase);
+  await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+  await build({
+    root: resolve('scripts/benchFloor'),
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: floorDir, emptyOutDir: true, target: 'es2020' },
   });
 }
-const all = walk('assets').filter((f) => /\.(js|css)$/.test(f));
-const allJs = all.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0);
-const allCss = all.filter((f) => f.endsWith('.css')).reduce((s, f) => s + gz(f), 0);
 
-console.log(`first screen: JS ${kib(firstJs)} gzipped (budget ${BUDGET_KIB} KiB), CSS ${kib(firstCss)} gzipped`);
-console.log(`  files: ${first.join(', ')}`);
-console.log(`whole build: JS ${kib(allJs)}, CSS ${kib(allCss)} gzipped, ${all.length} files`);
-console.log(firstJs <= BUDGET_KIB * 1024 ? 'within budget' : `OVER BUDGET by ${kib(firstJs - BUDGET_KIB * 1024)}`);
+// ---------------------------------------------------------------- sizes
+
+const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+/** The scripts and styles index.html loads before anything runs: the entry and what it preloads. */
+function firstScreenFiles(dir: string): string[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const tags = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0]);
+  const refs = tags
+    .filter((t) => !/rel="prefetch"/.test(t))
+    .map((t) => /(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/.exec(t)?.[1])
+    .filter((f): f is string => f !== undefined);
+  return [...new Set(refs)];
+}
+
+function walk(dir: string, rel = ''): string[] {
+  return readdirSync(join(dir, rel)).flatMap((name) => {
+    const path = join(rel, name);
+    return statSync(join(dir, path)).isDirectory() ? walk(dir, path) : [path];
+  });
+}
+
+interface Sizes {
+  firstJs: number;
+  firstCss: number;
+  files: string[];
+}
+
+function sizesOf(dir: string): Sizes {
+  const files = firstScreenFiles(dir);
+  const sum = (ext: string) => files.filter((f) => f.endsWith(ext)).reduce((s, f) => s + gz(join(dir, f)), 0);
+  return { firstJs: sum('.js'), firstCss: sum('.css'), files };
+}
+
+function printSizes(app: Sizes, floor: Sizes): void {
+  const all = walk(appDir, 'assets').filter((f) => /\.(js|css)$/.test(f));
+  const allJs = all.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(join(appDir, f)), 0);
+  const allCss = all.filter((f) => f.endsWith('.css')).reduce((s, f) => s + gz(join(appDir, f)), 0);
+  console.log(`first screen: JS ${kib(app.firstJs)} gzipped (budget ${BUDGET_KIB} KiB), CSS ${kib(app.firstCss)} gzipped`);
+  console.log(`  files: ${app.files.join(', ')}`);
+  console.log(`floor first screen: JS ${kib(floor.firstJs)}, CSS ${kib(floor.firstCss)} gzipped`);
+  console.log(`whole build: JS ${kib(allJs)}, CSS ${kib(allCss)} gzipped, ${all.length} files`);
+  const debugLeft = all.filter((f) => f.endsWith('.js') && readFileSync(join(appDir, f), 'utf8').includes('成功回调'));
+  console.log(debugLeft.length === 0 ? 'no debug blocks in the build' : `debug blocks left in: ${debugLeft.join(', ')}`);
+  console.log(app.firstJs <= BUDGET_KIB * 1024 ? 'within budget' : `OVER BUDGET by ${kib(app.firstJs - BUDGET_KIB * 1024)}`);
+}
+
+// ---------------------------------------------------------------- servers
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+};
+
+function serveFloor(): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    const file = join(floorDir, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(floorDir)) return void res.writeHead(403).end();
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((ok) => server.listen(floorPort, '127.0.0.1', () => ok(server)));
+}
+
+// ---------------------------------------------------------------- the probe
+
+// Runs in the page before its own scripts. Every frame it notes the first
+// time (ms since navigation start) each screen is visible at its centre.
+const probe = `(() => {
+  const marks = {};
+  window.__bench = marks;
+  const onTop = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  };
+  // The loading overlay's small box may sit above the splash: look under it.
+  const splash = () => {
+    const hit = document
+      .elementsFromPoint(innerWidth / 2, innerHeight / 2)
+      .find((el) => !el.closest('[data-testid="loading-overlay"]'));
+    return hit instanceof HTMLImageElement && hit.src.includes('launch') && hit.complete && hit.naturalWidth > 0;
+  };
+  const button = (text) => [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === text);
+  const checks = {
+    splash,
+    prompt: () => onTop(button('同意')) && !document.querySelector('[data-bench]'),
+    login: () => onTop(document.querySelector('input[placeholder="请输入手机账号"]')) && !document.querySelector('[data-bench]'),
+    floor: () => onTop(document.querySelector('[data-bench] input')),
+    // The dialog takes no taps while it animates in: count it once drawn.
+    floorNext: () => (document.getElementById('floor-dialog')?.getBoundingClientRect().width ?? 0) > 0,
+  };
+  addEventListener('pointerdown', (e) => { if (marks.tap === undefined) marks.tap = e.timeStamp; }, true);
+  marks.gaps = 0;
+  const frame = (t) => {
+    for (const name in checks) if (marks[name] === undefined && checks[name]()) marks[name] = t;
+    // A frame between the splash and the prompt that shows neither is a flash.
+    if (marks.splash !== undefined && marks.prompt === undefined && marks.splash !== t && !splash()) marks.gaps++;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+type Marks = Partial<Record<'splash' | 'prompt' | 'login' | 'floor' | 'floorNext' | 'tap' | 'gaps', number>>;
+
+interface AppRun {
+  /** Gzip bytes of the scripts fetched before the prompt showed. */
+  jsBeforePrompt: number;
+  splash: number;
+  prompt: number;
+  tapToNext: number;
+  scriptsAfterTap: number;
+  flashes: number;
+}
+interface FloorRun {
+  first: number;
+  tapToNext: number;
+}
+
+async function openPage(browser: Browser, slowNet: boolean) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(probe);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (slowNet) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (0.75 * 1024 * 1024) / 8,
+    });
+  }
+  return { context, page };
+}
+
+const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
+
+async function waitForMark(page: Page, name: keyof Marks): Promise<Marks> {
+  await page.waitForFunction((n) => (window as unknown as { __bench: Marks }).__bench[n] !== undefined, name, {
+    polling: 100,
+    timeout: 60_000,
+  });
+  return marksOf(page);
+}
+
+/** Gzip bytes of the build's scripts the page had started to fetch before `at`. */
+async function scriptsBefore(page: Page, dir: string, at: number): Promise<number> {
+  const names = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= t && /\/assets\/[^/]+\.js$/.test(e.name))
+        .map((e) => e.name.replace(/.*\/assets\//, '')),
+    at,
+  );
+  return [...new Set(names)].reduce((sum, name) => sum + gz(join(dir, 'assets', name)), 0);
+}
+
+async function runApp(browser: Browser, slowNet: boolean): Promise<AppRun> {
+  const { context, page } = await openPage(browser, slowNet);
+  try {
+    let tapped = false;
+    let scriptsAfterTap = 0;
+    page.on('request', (r) => {
+      if (tapped && r.resourceType() === 'script') scriptsAfterTap++;
+    });
+    await page.goto(`http://127.0.0.1:${portBase}/`);
+    const atPrompt = await waitForMark(page, 'prompt');
+    const jsBeforePrompt = await scriptsBefore(page, appDir, atPrompt.prompt ?? 0);
+    // Let the page settle (prefetches) as a user reading the prompt would.
+    await page.waitForTimeout(1500);
+    tapped = true;
+    await page.getByRole('button', { name: '同意', exact: true }).tap();
+    const m = await waitForMark(page, 'login');
+    return {
+      jsBeforePrompt,
+      splash: m.splash ?? Number.NaN,
+      prompt: m.prompt ?? Number.NaN,
+      tapToNext: (m.login ?? Number.NaN) - (m.tap ?? Number.NaN),
+      scriptsAfterTap,
+      flashes: m.gaps ?? 0,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function runFloor(browser: Browser, slowNet: boolean): Promise<FloorRun> {
+  const { context, page } = await openPage(browser, slowNet);
+  try {
+    await page.goto(`http://127.0.0.1:${floorPort}/`);
+    await waitForMark(page, 'floor');
+    await page.waitForTimeout(1500);
+    await page.getByRole('button', { name: '同意', exact: true }).tap();
+    const m = await waitForMark(page, 'floorNext');
+    return { first: m.floor ?? Number.NaN, tapToNext: (m.floorNext ?? Number.NaN) - (m.tap ?? Number.NaN) };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------- figures
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const ms = (n: number) => `${Math.round(n)} ms`;
+const spread = (xs: number[]) => `${ms(median(xs))} (${ms(Math.min(...xs))}–${ms(Math.max(...xs))})`;
+
+function row(label: string, app: string, floor: string, ratio: string, note = ''): string {
+  return `${label.padEnd(26)}${app.padEnd(26)}${floor.padEnd(26)}${ratio.padEnd(7)}${note}`;
+}
+
+async function startUp(app: Sizes, floor: Sizes, slowNet: boolean): Promise<void> {
+  const executablePath = chromiumPath();
+  const { startDevServer } = await import('../devserver/main.ts');
+  const dev = await startDevServer({ appDir, quiet: true });
+  const floorServer = await serveFloor();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const appRuns: AppRun[] = [];
+  const floorRuns: FloorRun[] = [];
+  try {
+    // One warm-up of each, not counted.
+    await runApp(browser, slowNet);
+    await runFloor(browser, slowNet);
+    for (let i = 0; i < runs; i++) {
+      if (i % 2 === 0) {
+        appRuns.push(await runApp(browser, slowNet));
+        floorRuns.push(await runFloor(browser, slowNet));
+      } else {
+        floorRuns.push(await runFloor(browser, slowNet));
+        appRuns.push(await runApp(browser, slowNet));
+      }
+    }
+  } finally {
+    await browser.close();
+    floorServer.close();
+    await dev.close();
+  }
+
+  const a = (k: keyof AppRun) => appRuns.map((r) => r[k]);
+  const f = (k: keyof FloorRun) => floorRuns.map((r) => r[k]);
+  const ratio = (x: number[], y: number[]) => (median(x) / median(y)).toFixed(2);
+  const profile = slowNet ? ', 150 ms round trips, 1.6 Mbps' : '';
+  console.log(`\nstart-up, CPU slowed ${CPU_SLOWDOWN}x${profile}, ${runs} alternating runs each: median (range)`);
+  console.log(row('figure', 'app', 'floor', 'ratio'));
+  console.log(row('splash shown', spread(a('splash')), spread(f('first')), ratio(a('splash'), f('first')), "floor: its first screen"));
+  console.log(row('prompt shown', spread(a('prompt')), spread(f('first')), ratio(a('prompt'), f('first'))));
+  console.log(row('tap "同意" to login input', spread(a('tapToNext')), spread(f('tapToNext')), ratio(a('tapToNext'), f('tapToNext')), "floor: tap to its dialog"));
+  console.log(row('first-screen JS, gzip', kib(app.firstJs), kib(floor.firstJs), (app.firstJs / floor.firstJs).toFixed(2)));
+  const before = median(a('jsBeforePrompt'));
+  console.log(row('JS fetched before prompt', kib(before), kib(floor.firstJs), (before / floor.firstJs).toFixed(2), 'the splash\'s prefetches included'));
+  const limit = 1.2 * (median(f('first')) + START_DELAY_MS);
+  const prompt = median(a('prompt'));
+  console.log(
+    `prompt against 1.2 × (floor + ${START_DELAY_MS} ms) = ${ms(limit)}: ${ms(prompt)}, ${prompt <= limit ? 'met' : 'not met'}`,
+  );
+  console.log(`scripts requested after "同意": ${a('scriptsAfterTap').join(', ')}`);
+  console.log(`frames between splash and prompt showing neither: ${a('flashes').join(', ')}`);
+  console.log(`first-screen JS ≤ ${BUDGET_KIB} KiB: ${app.firstJs <= BUDGET_KIB * 1024 ? 'met' : 'not met'}`);
+}
+
+async function main(): Promise<void> {
+  await buildBoth();
+  const app = sizesOf(appDir);
+  const floor = sizesOf(floorDir);
+  printSizes(app, floor);
+  if (args.has('--sizes')) return;
+  await startUp(app, floor, args.has('--net'));
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,7 +1,12 @@
 // The process entry: the channel id is fixed by the build (appStore), then
-// the app frame is mounted.
+// the app frame is mounted. It is drawn at once rather than in a later task,
+// so the root screen starts (and its 500 ms count) as soon as the script has run.
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { PennoxApp } from './app/PennoxApp.tsx';
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<PennoxApp />);
+if (root) {
+  const app = createRoot(root);
+  flushSync(() => app.render(<PennoxApp />));
+}

@@ -1,32 +1,80 @@
 // The root screen: the splash, the start-up decision 500 ms after it starts,
 // and the lifecycle watch that lives under every page.
-import { useEffect } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { setScreenSize } from '../lib/configuration.ts';
+import { navStore } from '../nav/navigator.ts';
 import { usePage } from '../nav/pageContext.ts';
 import { onAppStateChange } from '../platform/lifecycle.ts';
 import { dismissKeyboardOnTap } from './dismissKeyboard.ts';
-import { pushPage } from './pages.ts';
-import { didChangeAppLifecycleState, noToken } from './startup.ts';
+import { preloadPage, pushPage } from './pages.ts';
+import { prefetchStart } from './prefetch.ts';
+import type { StartTarget } from './startup.ts';
+
+// The decision's code (the request helper, the records, the option) is not
+// needed before the 500 ms are up, so it loads while the splash shows.
+const startup = () => import('./startup.ts');
 
 export const START_DELAY_MS = 500;
+
+/** The splash that index.html draws before any script runs. */
+export const PAGE_SPLASH_ID = 'splash';
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/**
+ * The splash picture. The page's own picture is taken over (moved into this
+ * screen before the first frame that shows it), so it never has to load or
+ * decode again and nothing flashes; without one, the screen draws its own.
+ */
+function Splash() {
+  const [pagePicture] = useState(() => document.getElementById(PAGE_SPLASH_ID));
+  const holder = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (pagePicture && holder.current) holder.current.appendChild(pagePicture);
+  }, [pagePicture]);
+  if (pagePicture) return <div ref={holder} style={fill} />;
+  return (
+    <img
+      src="images/launch.png"
+      alt=""
+      draggable={false}
+      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  );
+}
+
+/** Where a start goes when the decision itself fails (a store that cannot be read). */
+const FALLBACK_TARGET: StartTarget = { name: 'firstProtocolPrompt', props: {} };
 
 export function MyApp() {
   const page = usePage();
 
-  useEffect(() => {
-    setScreenSize(window.innerWidth, window.innerHeight);
+  // Before the first frame, as the root screen starts: the 500 ms count from
+  // here, and the work of the splash starts only once they are counting.
+  useLayoutEffect(() => {
     const timer = setTimeout(() => {
-      void noToken().then((target) => {
-        if (!page.alive) return;
-        if (target.name === 'MainPageToday') void pushPage('MainPageToday', target.props);
-        else void pushPage(target.name, {});
-      });
+      void startup()
+        .then((m) => m.noToken())
+        .catch(() => FALLBACK_TARGET)
+        .then(async (target) => {
+          // The splash stays until the page's code is here, rather than a blank page.
+          await preloadPage(target.name);
+          if (!page.alive) return;
+          if (target.name === 'MainPageToday') void pushPage('MainPageToday', target.props);
+          else void pushPage(target.name, {});
+        });
     }, START_DELAY_MS);
+    setScreenSize(window.innerWidth, window.innerHeight);
     const stopWatching = onAppStateChange((state) => {
-      void didChangeAppLifecycleState(state).then((entry) => {
-        if (entry) void pushPage(entry, {});
-      });
+      void startup()
+        .then(async (m) => {
+          const entry = await m.didChangeAppLifecycleState(state);
+          // Several returns while the option cannot load stack one entry page, not one each.
+          if (entry && !m.onTopPage(navStore.getState().stack, entry)) void pushPage(entry, {});
+        })
+        .catch(() => undefined);
     });
+    prefetchStart();
     return () => {
       clearTimeout(timer);
       stopWatching();
@@ -35,12 +83,7 @@ export function MyApp() {
 
   return (
     <div onClick={dismissKeyboardOnTap} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <img
-        src="images/launch.png"
-        alt=""
-        draggable={false}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
+      <Splash />
     </div>
   );
 }

@@ -1,15 +1,42 @@
 // The page registry: every page that one part of the app opens in another is
 // reached through here, loaded on first use. Screens push pages by name, so no
 // screen imports another domain's screens and each page is its own chunk.
-import { type ComponentProps, type ComponentType, lazy, type LazyExoticComponent } from 'react';
+import { type ComponentProps, type ComponentType, createElement, lazy, useState } from 'react';
 import type { SchemeListPublicModel } from '../models/product.ts';
 import { type PushOptions, push } from '../nav/navigator.ts';
 
-function page<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
+/** A registered page: loaded on first use, or ahead of it with `preload`. */
+export type RegisteredPage<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
+function page<P extends object>(load: () => Promise<ComponentType<P>>): RegisteredPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(async () => ({ default: await start() }));
+  // A page whose code is already here draws in its first frame, without
+  // passing through the loading fallback; the choice is kept per instance.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per registered page, when the registry loads
+  function Page(props: P) {
+    const [component] = useState<ComponentType<P>>(() => loaded ?? (Lazy as unknown as ComponentType<P>));
+    return createElement(component as ComponentType<object>, props);
+  }
+  Page.preload = () => start().then(
+    () => {},
+    () => {},
+  );
+  return Page;
 }
 
-function standInPage<P extends object>(name: string): LazyExoticComponent<ComponentType<P>> {
+function standInPage<P extends object>(name: string): RegisteredPage<P> {
   return page(() => import('./StandInPage.tsx').then((m) => m.standIn<P>(name)));
 }
 
@@ -51,6 +78,11 @@ export const pages = {
 
 export type PageName = keyof typeof pages;
 export type PagePropsOf<N extends PageName> = ComponentProps<(typeof pages)[N]>;
+
+/** Fetches a page's code ahead of its first push; a failed fetch is tried again by the push. */
+export function preloadPage(name: PageName): Promise<void> {
+  return pages[name].preload();
+}
 
 /**
  * Pushes a registered page as a new full-screen entry; the layer carries the

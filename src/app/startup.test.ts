@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore, resetAppStore } from '../state/appStore.ts';
 import { getThePhoneId } from '../state/deviceIds.ts';
 import { type Answer, envelope, installFakeHttp, type SeenRequest } from '../test/fakeHttp.ts';
-import { memory } from './memoryStores.ts';
-import { didChangeAppLifecycleState, noToken } from './startup.ts';
+import { memory, preferences, secureStore } from './memoryStores.ts';
+import type { NavEntry } from '../nav/navigator.ts';
+import { didChangeAppLifecycleState, noToken, onTopPage } from './startup.ts';
 
 vi.mock('../platform/preferences.ts', () => import('./memoryStores.ts'));
 vi.mock('../platform/secureStore.ts', () => import('./memoryStores.ts'));
@@ -128,5 +129,56 @@ describe('back in the foreground', () => {
   it('going to the background fetches nothing', async () => {
     expect(await didChangeAppLifecycleState('paused')).toBeUndefined();
     expect(http.seen).toEqual([]);
+  });
+});
+
+describe('a store that fails', () => {
+  const broken = () => Promise.reject(new Error('store unavailable'));
+
+  it.each([
+    ['the protected store cannot be read', () => vi.spyOn(secureStore, 'get').mockImplementation(broken), 'LoginSmsVC'],
+    ['one preference cannot be read', () => vi.spyOn(preferences, 'getInt').mockImplementation(broken), 'LoginSmsVC'],
+    ['no preference can be read', () => vi.spyOn(preferences, 'getString').mockImplementation(broken), 'firstProtocolPrompt'],
+  ])('%s: the record counts as no token and the start goes on to %s', async (_name, breakIt, target) => {
+    store({ consent: true, token: 'tok-1234' });
+    breakIt();
+    expect(await noToken()).toEqual({ name: target, props: {} });
+    expect(appStore.getState().nowUserModel).toMatchObject({ token: '0', user_id: 0 });
+    expect(sent('/v1.0/channel/option')).toHaveLength(1);
+  });
+
+  it('a refused option whose record cannot be cleared: cleared in memory all the same, then the prompt', async () => {
+    store({ token: 'tok-1234' });
+    optionAnswer = REFUSED;
+    vi.spyOn(secureStore, 'set').mockImplementation(broken);
+    expect((await noToken()).name).toBe('firstProtocolPrompt');
+    expect(appStore.getState().nowUserModel).toMatchObject({ token: '0', user_id: 0 });
+  });
+
+  it('the install id cannot be stored: the start goes on with the stored login', async () => {
+    store({ token: 'tok-1234' });
+    vi.spyOn(preferences, 'setString').mockImplementation(broken);
+    expect((await noToken()).name).toBe('MainPageToday');
+  });
+
+  it('back in the foreground with a refused option and a failing store: the entry page all the same', async () => {
+    store({ token: 'tok-1234' });
+    await noToken();
+    optionAnswer = REFUSED;
+    vi.spyOn(secureStore, 'set').mockImplementation(broken);
+    expect(await didChangeAppLifecycleState('resumed')).toBe('firstProtocolPrompt');
+    expect(appStore.getState().nowUserModel.token).toBe('0');
+  });
+});
+
+describe('the top page', () => {
+  const entry = (name: string, kind: NavEntry['kind'] = 'page') => ({ name, kind }) as NavEntry;
+  it.each<[string, NavEntry[], boolean]>([
+    ['the login page on top', [entry('root'), entry('LoginSmsVC')], true],
+    ['a sheet above the login page', [entry('root'), entry('LoginSmsVC'), entry('agreementSheet', 'sheet')], true],
+    ['another page above it', [entry('root'), entry('LoginSmsVC'), entry('MainPageToday')], false],
+    ['only the root', [entry('root')], false],
+  ])('%s: %s', (_name, stack, expected) => {
+    expect(onTopPage(stack, 'LoginSmsVC')).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 // Where the app goes at start-up and after a return to the foreground.
 import { hasToken } from '../models/UserModel.ts';
 import { debugWrite } from '../net/debugLog.ts';
+import type { NavEntry } from '../nav/navigator.ts';
 import type { AppLifecycleState } from '../platform/lifecycle.ts';
 import { preferences } from '../platform/preferences.ts';
 import { BurialPoint } from '../services/burialPoint.ts';
@@ -8,17 +9,23 @@ import { appStore } from '../state/appStore.ts';
 import { getOneUUID, getThePhoneId } from '../state/deviceIds.ts';
 import { upChannelOption } from '../state/option.ts';
 import { UserModelTool } from '../state/userModelTool.ts';
+import { POLICY_CONFIRM_KEY } from './consent.ts';
 
-/** Written "isSuccess" once the user has accepted the privacy prompt; never cleared. */
-export const POLICY_CONFIRM_KEY = 'tmjk_policy_confirm';
+export { POLICY_CONFIRM_KEY };
 
 export type EntryPage = 'firstProtocolPrompt' | 'LoginSmsVC';
 export type StartTarget = { name: 'MainPageToday'; props: { index: number } } | { name: EntryPage; props: object };
 
-/** The privacy prompt until it has been accepted, then the login page. */
+/** The privacy prompt until it has been accepted (or when that cannot be read), then the login page. */
 export async function promptOrLogin(): Promise<EntryPage> {
-  const consent = (await preferences.getString(POLICY_CONFIRM_KEY)) ?? '';
+  const consent = (await preferences.getString(POLICY_CONFIRM_KEY).catch(() => null)) ?? '';
   return consent === '' ? 'firstProtocolPrompt' : 'LoginSmsVC';
+}
+
+/** Whether the topmost page (sheets and dialogs above it aside) is the named one. */
+export function onTopPage(stack: readonly NavEntry[], name: string): boolean {
+  for (let i = stack.length - 1; i >= 0; i--) if (stack[i].kind === 'page') return stack[i].name === name;
+  return false;
 }
 
 /** Fetches the channel option and tells whether the server refused it. */
@@ -40,7 +47,8 @@ export async function noToken(): Promise<StartTarget> {
     await upChannelOption();
     return { name: await promptOrLogin(), props: {} };
   }
-  await getOneUUID();
+  // An install id that cannot be stored stays empty for this process.
+  await getOneUUID().catch(() => undefined);
   const refused = await fetchOptionRefused();
   if (appStore.getState().isOptionLoaded) {
     void getThePhoneId();

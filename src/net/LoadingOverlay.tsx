@@ -1,7 +1,19 @@
 // A transparent full-screen overlay that takes every tap while requests run.
-import { SpinLoading } from 'antd-mobile';
+// Its spinner is plain CSS, so the first screen carries no animation library.
 import { useStore } from 'zustand';
 import { loadingStore } from './loading.ts';
+import './LoadingOverlay.css';
+
+/** The look of antd-mobile's white SpinLoading, 32 px. */
+function Spinner() {
+  return (
+    <div className="loading-spin">
+      <svg viewBox="0 0 32 32" aria-hidden>
+        <circle fill="transparent" strokeWidth="2" strokeLinecap="square" r="15" cx="16" cy="16" />
+      </svg>
+    </div>
+  );
+}
 
 export function LoadingOverlay() {
   const visible = useStore(loadingStore, (s) => s.visible);
@@ -33,7 +45,7 @@ export function LoadingOverlay() {
           fontSize: 14,
         }}
       >
-        <SpinLoading color="white" style={{ '--size': '32px' }} />
+        <Spinner />
         {status ? <span>{status}</span> : null}
       </div>
     </div>

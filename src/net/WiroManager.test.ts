@@ -3,6 +3,7 @@ import { textOf, type JsonObject, type JsonValue } from '../models/values.ts';
 import { UserModel } from '../models/UserModel.ts';
 import { appStore, resetAppStore } from '../state/appStore.ts';
 import { type Answer, envelope, installFakeHttp, type SeenRequest } from '../test/fakeHttp.ts';
+import { debugSink, MASK } from './debugLog.ts';
 import type { ErrorEntity } from './entities.ts';
 import { hideLoading, loadingStore } from './loading.ts';
 import { WiroManager } from './WiroManager.ts';
@@ -36,7 +37,7 @@ describe('postRequest outcomes', () => {
     ['a JSON list at 200', { body: '[1]' }, { code: '-1', message: '服务器返回的数据无法识别，请稍后再试' }],
     ['a connection error', { fail: 'network', message: 'Network Error' }, { code: '-1', message: 'Network Error' }],
     ['a time-out', { fail: 'timeout' }, { code: '-1', message: '连接超时' }],
-    ['a cancel', { fail: 'cancel' }, { code: '-1', message: '请求取消' }],
+    ['an aborted request (no time-out is set, so it was cancelled)', { fail: 'cancel' }, { code: '-1', message: '请求取消' }],
   ])('%s', async (_name, a, expected) => {
     answer = () => a;
     const { success, error } = await post();
@@ -155,5 +156,38 @@ describe('upload', () => {
     const error = vi.fn();
     await new WiroManager().upload('/u', [], error, () => {});
     expect(error).toHaveBeenCalledExactlyOnceWith(expected);
+  });
+});
+
+describe('debug log blocks', () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    vi.spyOn(debugSink, 'write').mockImplementation((text) => void lines.push(text));
+  });
+
+  it('masks the token in a failure reply as in every other reply', async () => {
+    answer = () => ({ body: '{"code":"1002","msg":"no","data":{"token":"tok-secret-9"}}' });
+    await post({ code: '1234' });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^-{16}\n失败回调 \n接口:======> \/v1\.0\/x \n参数:======> /);
+    expect(lines[0]).toContain(`"token":"${MASK}"`);
+    expect(lines[0]).not.toContain('tok-secret-9');
+    expect(lines[0]).not.toContain('1234');
+  });
+
+  it.each<[string, Answer, string]>([
+    ['a success', { body: envelope(200, { token: 'tok-secret-9', n: 1 }) }, '成功回调'],
+    ['a refusal', { body: envelope('4001', { token: 'tok-secret-9' }, '图片不清晰') }, '失败回调'],
+    ['HTTP 500', { status: 500, statusText: 'Server Error', body: '' }, '请求异常'],
+    ['HTTP 204', { status: 204, statusText: 'No Content', body: '' }, '请求失败'],
+  ])('the upload writes %s as a %s block without the parameters', async (_name, a, kind) => {
+    answer = () => a;
+    await new WiroManager().upload('/u', [], () => {}, () => {});
+    const blocks = lines.filter((l) => l.startsWith('----'));
+    expect(blocks).toHaveLength(1);
+    expect(blocks[0]).toContain(`\n${kind} \n接口:======> /u`);
+    expect(blocks[0]).not.toContain('参数');
+    expect(blocks[0]).not.toContain('tok-secret-9');
   });
 });

@@ -1,10 +1,10 @@
 // The request helper: one per request, with a client of its own.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../models/values.ts';
 import { appStore } from '../state/appStore.ts';
 import { getAllCommoneParams } from './commonParams.ts';
 import { block, debugWrite, shown } from './debugLog.ts';
 import { BaseEntity, type ErrorEntity } from './entities.ts';
+import { createHttpClient, type HttpClient, type HttpReply } from './http.ts';
 import { NetHead } from './netHead.ts';
 import { classifyFailure, NetWorkMessage, UNREADABLE_REPLY } from './netWorkMessage.ts';
 import { hideLoading, showLoading } from './loading.ts';
@@ -13,12 +13,17 @@ export type Params = Record<string, unknown>;
 export type SuccessCallback = (data: JsonValue) => unknown;
 export type ErrorCallback = (error: ErrorEntity) => unknown;
 
+interface Reply {
+  envelope: BaseEntity;
+  /** The whole decoded reply, for the debug log. */
+  whole: JsonObject;
+}
+
 /** Decodes a 200 reply; anything but a JSON object is unreadable. */
-function readEnvelope(text: unknown): BaseEntity | undefined {
-  if (typeof text !== 'string') return undefined;
+function readEnvelope(text: string): Reply | undefined {
   try {
     const value = decodeJson(text);
-    return isJsonObject(value) ? BaseEntity.fromJson(value) : undefined;
+    return isJsonObject(value) ? { envelope: BaseEntity.fromJson(value), whole: value } : undefined;
   } catch {
     return undefined;
   }
@@ -31,14 +36,16 @@ function buildBody(params: Params): JsonObject {
   return body as JsonObject;
 }
 
-export class WiroManager {
-  private readonly client: AxiosInstance = axios.create({
-    responseType: 'text',
-    transformResponse: [(d: unknown) => d],
-  });
+const token = () => appStore.getState().nowUserModel.token ?? '';
 
-  private post(url: string, body: string, headers: Record<string, string>): Promise<AxiosResponse<unknown>> {
-    return this.client.post(url, body, { headers: { 'Content-Type': 'application/json', ...headers } });
+// Every debug block below is built inside `if (import.meta.env.DEV)`, so a
+// production build neither masks nor encodes anything for the log.
+
+export class WiroManager {
+  private readonly client: HttpClient = createHttpClient();
+
+  private post(url: string, body: string, headers: Record<string, string>): Promise<HttpReply> {
+    return this.client.post(url, body, { 'Content-Type': 'application/json', ...headers });
   }
 
   /** JSON post to the API host, with the loading overlay and the login token. */
@@ -47,32 +54,39 @@ export class WiroManager {
     const bodyText = encodeJson(body);
     showLoading();
     try {
-      let res: AxiosResponse<unknown> | undefined;
+      let res: HttpReply;
       try {
-        res = await this.post(NetHead.baseApi + path, bodyText, {
-          Authorization: appStore.getState().nowUserModel.token ?? '',
-        });
+        res = await this.post(NetHead.baseApi + path, bodyText, { Authorization: token() });
       } catch (e) {
-        debugWrite(block('请求异常', path, [['参数', shown(body, true)], ['错误信息', String(e)]]));
+        if (import.meta.env.DEV) debugWrite(block('请求异常', path, [['参数', shown(body, true)], ['错误信息', String(e)]]));
         error(NetWorkMessage.createErrorEntity(classifyFailure(e)));
         return;
       }
       if (res.status !== 200) {
-        debugWrite(block('请求失败', path, [['错误码：', String(res.status)], ['错误信息', res.statusText]]));
+        if (import.meta.env.DEV) {
+          debugWrite(block('请求失败', path, [['错误码：', String(res.status)], ['错误信息', res.statusText]]));
+        }
         error({ code: '-1', message: res.statusText });
         return;
       }
-      const envelope = readEnvelope(res.data);
-      if (!envelope) {
-        debugWrite(block('请求异常', path, [['参数', shown(body, true)], ['错误信息', 'unreadable reply']]));
+      const reply = readEnvelope(res.text);
+      if (!reply) {
+        if (import.meta.env.DEV) {
+          debugWrite(block('请求异常', path, [['参数', shown(body, true)], ['错误信息', 'unreadable reply']]));
+        }
         error(UNREADABLE_REPLY);
         return;
       }
+      const { envelope } = reply;
       if (envelope.code === '200') {
-        debugWrite(block('成功回调', path, [['参数', shown(body, true)], ['内容', shown(envelope.data)]]));
+        if (import.meta.env.DEV) {
+          debugWrite(block('成功回调', path, [['参数', shown(body, true)], ['内容', shown(envelope.data)]]));
+        }
         success(envelope.data);
       } else {
-        debugWrite(block('失败回调', path, [['参数', shown(body, true)], ['内容', shown(res.data as string)]]));
+        if (import.meta.env.DEV) {
+          debugWrite(block('失败回调', path, [['参数', shown(body, true)], ['内容', shown(reply.whole)]]));
+        }
         error({ code: envelope.code, message: envelope.msg });
       }
     } finally {
@@ -89,26 +103,33 @@ export class WiroManager {
   ): Promise<void> {
     const body = buildBody(params);
     const bodyText = encodeJson(body);
-    debugWrite(shown(body, true));
-    let res: AxiosResponse<unknown>;
+    if (import.meta.env.DEV) debugWrite(shown(body, true));
+    let res: HttpReply;
     try {
       res = await this.post(NetHead.atBaseApi + path, bodyText, {});
     } catch (e) {
-      debugWrite(block('请求异常', path, [['参数', shown(body, true)], ['错误信息', String(e)]]));
+      if (import.meta.env.DEV) debugWrite(block('请求异常', path, [['参数', shown(body, true)], ['错误信息', String(e)]]));
       error(NetWorkMessage.createErrorEntity(classifyFailure(e)));
       return;
     }
-    const envelope = res.status === 200 ? readEnvelope(res.data) : undefined;
-    if (res.status !== 200 || !envelope) {
-      debugWrite(block('请求失败', path, [['错误码：', String(res.status)], ['错误信息', res.statusText]]));
+    const reply = res.status === 200 ? readEnvelope(res.text) : undefined;
+    if (!reply) {
+      if (import.meta.env.DEV) {
+        debugWrite(block('请求失败', path, [['错误码：', String(res.status)], ['错误信息', res.statusText]]));
+      }
       error({ code: '-1', message: '未知错误' });
       return;
     }
+    const { envelope } = reply;
     if (envelope.code === '200') {
-      debugWrite(block('成功回调', path, [['参数', shown(body, true)], ['内容', shown(envelope.data)]]));
+      if (import.meta.env.DEV) {
+        debugWrite(block('成功回调', path, [['参数', shown(body, true)], ['内容', shown(envelope.data)]]));
+      }
       success(envelope.data);
     } else {
-      debugWrite(block('失败回调', path, [['参数', shown(body, true)], ['内容', shown(envelope.data)]]));
+      if (import.meta.env.DEV) {
+        debugWrite(block('失败回调', path, [['参数', shown(body, true)], ['内容', shown(envelope.data)]]));
+      }
       error({ code: envelope.code, message: envelope.msg });
     }
   }
@@ -116,7 +137,7 @@ export class WiroManager {
   /** Multipart upload of the ID-card photos, front first and back last. No overlay. */
   async upload(path: string, files: Blob[], error: ErrorCallback, success: SuccessCallback): Promise<void> {
     const failed: ErrorEntity = { code: '-1', message: '请求失败，请检测您的网络并稍后再试' };
-    let res: AxiosResponse<unknown>;
+    let res: HttpReply;
     try {
       const form = new FormData();
       if (files.length > 0) {
@@ -131,28 +152,34 @@ export class WiroManager {
       ];
       for (const [k, v] of fields) {
         form.append(k, v);
-        debugWrite(`${k}: ${v}`);
+        if (import.meta.env.DEV) debugWrite(`${k}: ${v}`);
       }
-      res = await this.client.post(NetHead.baseApi + path, form, {
-        headers: { Authorization: appStore.getState().nowUserModel.token ?? '' },
-      });
+      res = await this.client.post(NetHead.baseApi + path, form, { Authorization: token() });
     } catch (e) {
-      debugWrite(block('请求异常', path, [['错误信息', String(e)]]));
+      if (import.meta.env.DEV) debugWrite(block('请求异常', path, [['错误信息', String(e)]]));
       error(failed);
       return;
     }
     if (res.status !== 200) {
-      debugWrite(block('请求失败', path, [['错误码：', String(res.status)], ['错误信息', res.statusText]]));
+      if (import.meta.env.DEV) {
+        debugWrite(block('请求失败', path, [['错误码：', String(res.status)], ['错误信息', res.statusText]]));
+      }
       error({ code: String(res.status), message: `请求失败，请检测您的网络并稍后再试，错误信息为${res.statusText}` });
       return;
     }
-    const envelope = readEnvelope(res.data);
-    if (!envelope) {
+    const reply = readEnvelope(res.text);
+    if (!reply) {
+      if (import.meta.env.DEV) debugWrite(block('请求异常', path, [['错误信息', 'unreadable reply']]));
       error(failed);
       return;
     }
-    debugWrite(shown(envelope.data));
-    if (envelope.code === '200') success(envelope.data);
-    else error({ code: envelope.code, message: envelope.msg });
+    const { envelope } = reply;
+    if (envelope.code === '200') {
+      if (import.meta.env.DEV) debugWrite(block('成功回调', path, [['内容', shown(envelope.data)]]));
+      success(envelope.data);
+    } else {
+      if (import.meta.env.DEV) debugWrite(block('失败回调', path, [['内容', shown(reply.whole)]]));
+      error({ code: envelope.code, message: envelope.msg });
+    }
   }
 }

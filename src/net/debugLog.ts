@@ -36,10 +36,20 @@ export function block(kind: LogKind, path: string, parts: [string, string][]): s
   return `${LINE}\n${kind} \n接口:======> ${path}${rows}\n${LINE}`;
 }
 
-export const logEnabled = (): boolean => import.meta.env.DEV && import.meta.env.MODE !== 'test';
+/** Where the log goes: the debug console, kept quiet under unit tests (which may replace it). */
+export const debugSink = {
+  write(text: string): void {
+    if (import.meta.env.MODE !== 'test') console.debug(text);
+  },
+};
 
+/**
+ * Writes a line in development builds. Callers that build a block (masking
+ * and encoding a body) do so inside `if (import.meta.env.DEV)`, so that work
+ * is dropped from production builds as well.
+ */
 export function debugWrite(text: string): void {
-  if (logEnabled()) console.debug(text);
+  if (import.meta.env.DEV) debugSink.write(text);
 }
 
 export function shown(value: JsonValue | undefined, isRequest = false): string {

@@ -1,16 +1,8 @@
 // Turns a failed exchange into the error record the callers show.
-import { AxiosError } from 'axios';
 import type { ErrorEntity } from './entities.ts';
+import { type FailureKind, HttpFailure } from './http.ts';
 
-export type FailureKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
+export type { FailureKind };
 
 export interface TransportFailure {
   kind: FailureKind;
@@ -19,28 +11,12 @@ export interface TransportFailure {
   statusText?: string;
 }
 
-/** What kind of failure the HTTP client reported. */
+/** What kind of failure the HTTP client reported; anything else is of no known kind. */
 export function classifyFailure(e: unknown): TransportFailure {
-  if (!(e instanceof AxiosError)) {
+  if (!(e instanceof HttpFailure)) {
     return { kind: 'unknown', message: e instanceof Error ? e.message : undefined };
   }
-  const status = e.response?.status;
-  const statusText = e.response?.statusText;
-  const base = { message: e.message || undefined, status, statusText };
-  switch (e.code) {
-    case AxiosError.ETIMEDOUT:
-    case AxiosError.ECONNABORTED:
-      return { ...base, kind: 'connectionTimeout' };
-    case AxiosError.ERR_CANCELED:
-      return { ...base, kind: 'cancel' };
-    case AxiosError.ERR_BAD_RESPONSE:
-    case AxiosError.ERR_BAD_REQUEST:
-      return e.response ? { ...base, kind: 'badResponse' } : { ...base, kind: 'unknown' };
-    case AxiosError.ERR_NETWORK:
-      return { ...base, kind: 'connectionError' };
-    default:
-      return { ...base, kind: 'unknown' };
-  }
+  return { kind: e.kind, message: e.message || undefined, status: e.status, statusText: e.statusText };
 }
 
 const fixedTexts: Partial<Record<FailureKind, string>> = {

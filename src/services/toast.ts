@@ -1,17 +1,40 @@
-// Toasts: centred for messages and errors, at the bottom for hints. The
-// shared error callback is in showErrorToast.ts.
-import { Toast } from 'antd-mobile';
+// Toasts: centred for messages and errors, at the bottom for hints. They are
+// antd-mobile's toasts, loaded on first use (and fetched ahead while the
+// splash shows) so their animation code stays out of the first screen's
+// script. Toasts keep their order: each waits for the same load.
 import './toast.css';
 
+type ToastApi = typeof import('antd-mobile/es/components/toast').default;
+
+let loading: Promise<ToastApi> | undefined;
+
+/** Loads the toast code once; a failed load is tried again by the next toast. */
+export function loadToast(): Promise<ToastApi> {
+  loading ??= import('antd-mobile/es/components/toast')
+    .then((m) => m.default)
+    .catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    });
+  return loading;
+}
+
+function show(content: string, position: 'center' | 'bottom', maskClassName?: string): void {
+  loadToast().then(
+    (toast) => toast.show(maskClassName ? { content, position, maskClassName } : { content, position }),
+    () => {},
+  );
+}
+
 export function showCenterToast(text: string): void {
-  Toast.show({ content: text, position: 'center' });
+  show(text, 'center');
 }
 
 export function showBottomToast(text: string): void {
-  Toast.show({ content: text, position: 'bottom' });
+  show(text, 'bottom');
 }
 
 /** A centred toast on dark grey (0xFF444444) with white text of 14 points. */
 export function showGreyToast(text: string): void {
-  Toast.show({ content: text, position: 'center', maskClassName: 'qelvo-grey-toast' });
+  show(text, 'center', 'qelvo-grey-toast');
 }

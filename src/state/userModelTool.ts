@@ -5,21 +5,57 @@ import { preferences } from '../platform/preferences.ts';
 import { secureStore } from '../platform/secureStore.ts';
 import { appStore } from './appStore.ts';
 
+/** Reads one stored value, or stands in for the read. */
+type Reader = <T>(get: () => Promise<T | null>) => Promise<T | null>;
+
+const stored: Reader = (get) => get();
+const nothing: Reader = async () => null;
+
+/** The record as `read` gives it; absent values take their defaults. */
+async function readRecord(read: Reader): Promise<UserModel> {
+  const [token, isRegister, phoneMark, userId, a, loginPhone, isNature] = await Promise.all([
+    read(() => secureStore.get('token')),
+    read(() => preferences.getBool('is_register')),
+    read(() => preferences.getString('phone_mark')),
+    read(() => preferences.getInt('user_id')),
+    read(() => preferences.getBool('a')),
+    read(() => preferences.getString('login_phone')),
+    read(() => preferences.getBool('is_nature')),
+  ]);
+  const m = new UserModel();
+  m.token = token ?? '0';
+  m.is_register = isRegister ?? false;
+  m.phone_mark = phoneMark ?? '0';
+  m.user_id = userId ?? 0;
+  m.a = a ?? false;
+  m.login_phone = loginPhone ?? '';
+  m.is_nature = isNature ?? false;
+  return m;
+}
+
+function keep(m: UserModel): UserModel {
+  appStore.setState({ nowUserModel: m });
+  return m;
+}
+
+/** Shown when the login record or a preference cannot be written. */
+export const WRITE_FAILED_TEXT = '保存失败，请稍后再试';
+
 export const UserModelTool = {
+  /**
+   * Loads the stored record into the app state. A store that cannot be read
+   * (a failing database, a missing native plugin) gives the empty record, so
+   * the app goes on as not logged in.
+   */
   async getUserModel(): Promise<UserModel> {
-    const m = new UserModel();
-    m.token = (await secureStore.get('token')) ?? '0';
-    m.is_register = (await preferences.getBool('is_register')) ?? false;
-    m.phone_mark = (await preferences.getString('phone_mark')) ?? '0';
-    m.user_id = (await preferences.getInt('user_id')) ?? 0;
-    m.a = (await preferences.getBool('a')) ?? false;
-    m.login_phone = (await preferences.getString('login_phone')) ?? '';
-    m.is_nature = (await preferences.getBool('is_nature')) ?? false;
-    appStore.setState({ nowUserModel: m });
-    return m;
+    try {
+      return keep(await readRecord(stored));
+    } catch {
+      return keep(await readRecord(nothing));
+    }
   },
 
-  /** Writes the record; callers reload it with getUserModel right after. */
+  /** Writes the record; callers reload it with getUserModel right after. Rejects when a write fails. */
   async setUserModel(m: UserModel): Promise<void> {
     await secureStore.set('token', m.token ?? '0');
     await preferences.setBool('is_register', m.is_register ?? false);
@@ -30,14 +66,22 @@ export const UserModelTool = {
     await preferences.setBool('is_nature', m.is_nature ?? false);
   },
 
+  /**
+   * Clears the stored record and reloads it. When the store cannot be
+   * written, the record in memory is cleared all the same.
+   */
   async cleanAllUserModelData(): Promise<UserModel> {
-    await secureStore.set('token', '');
-    await preferences.setBool('is_register', false);
-    await preferences.setString('phone_mark', '');
-    await preferences.setInt('user_id', 0);
-    await preferences.setString('login_phone', '');
-    await preferences.setBool('a', false);
-    await preferences.setBool('is_nature', false);
+    try {
+      await secureStore.set('token', '');
+      await preferences.setBool('is_register', false);
+      await preferences.setString('phone_mark', '');
+      await preferences.setInt('user_id', 0);
+      await preferences.setString('login_phone', '');
+      await preferences.setBool('a', false);
+      await preferences.setBool('is_nature', false);
+    } catch {
+      return keep(await readRecord(nothing));
+    }
     return UserModelTool.getUserModel();
   },
 };

@@ -1,10 +1,11 @@
-// A stand-in for the HTTP client's transport in unit tests: each request is
-// recorded and answered by the test's handler.
-import axios, { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+// A stand-in for the network in unit tests: fetch is replaced, each request is
+// recorded and answered by the test's handler, and failures reach the client
+// the way a browser's fetch reports them.
 
 export interface SeenRequest {
   url: string;
   headers: Record<string, string>;
+  /** The JSON text, or the FormData of an upload. */
   body: unknown;
 }
 
@@ -12,36 +13,35 @@ export type Answer =
   | { status?: number; statusText?: string; body: string }
   | { fail: 'network' | 'timeout' | 'cancel'; message?: string };
 
+/** How fetch itself fails: a TypeError without a reply, a DOMException when aborted or timed out. */
+function failure(a: { fail: 'network' | 'timeout' | 'cancel'; message?: string }): Error {
+  if (a.fail === 'network') return new TypeError(a.message ?? 'Failed to fetch');
+  const name = a.fail === 'timeout' ? 'TimeoutError' : 'AbortError';
+  return new DOMException(a.message ?? 'The operation was aborted.', name);
+}
+
 export function installFakeHttp(answer: (req: SeenRequest) => Answer | Promise<Answer>) {
   const seen: SeenRequest[] = [];
-  const previous = axios.defaults.adapter;
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const previous = globalThis.fetch;
+  const fake = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
+    // The development settings keep whatever stand-in a test gave them.
+    if (String(input).endsWith('/__dev/native')) return previous(input, init);
     const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(config.headers.toJSON())) if (v != null) headers[k] = String(v);
-    const req: SeenRequest = { url: config.url ?? '', headers, body: config.data };
+    for (const [k, v] of Object.entries((init.headers ?? {}) as Record<string, string>)) headers[k] = String(v);
+    const req: SeenRequest = { url: String(input), headers, body: init.body };
     seen.push(req);
     const a = await answer(req);
-    if ('fail' in a) {
-      const code = { network: AxiosError.ERR_NETWORK, timeout: AxiosError.ETIMEDOUT, cancel: AxiosError.ERR_CANCELED }[a.fail];
-      throw new AxiosError(a.message ?? 'Network Error', code, config);
-    }
-    const response: AxiosResponse = {
-      data: a.body,
-      status: a.status ?? 200,
-      statusText: a.statusText ?? 'OK',
-      headers: {},
-      config,
-    };
-    if (response.status < 200 || response.status >= 300) {
-      throw new AxiosError(`Request failed with status code ${response.status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    }
-    return response;
+    if ('fail' in a) throw failure(a);
+    const status = a.status ?? 200;
+    // Only what the client reads; a real Response refuses a body on 204.
+    const reply = { status, statusText: a.statusText ?? 'OK', ok: status >= 200 && status < 300, text: async () => a.body };
+    return reply as unknown as Response;
   };
-  axios.defaults.adapter = adapter;
+  globalThis.fetch = fake as typeof fetch;
   return {
     seen,
     restore: () => {
-      axios.defaults.adapter = previous;
+      globalThis.fetch = previous;
     },
   };
 }

@@ -7,9 +7,12 @@ import { useDoubleBackToLeave } from '../../app/doubleBack.ts';
 import { POLICY_CONFIRM_KEY } from '../../app/startup.ts';
 import { getAllUrl } from '../../lib/configuration.ts';
 import { pushDialog } from '../../nav/navigator.ts';
+import { usePage } from '../../nav/pageContext.ts';
 import { exitApp } from '../../platform/lifecycle.ts';
 import { preferences } from '../../platform/preferences.ts';
+import { showCenterToast } from '../../services/toast.ts';
 import { getOneUUID } from '../../state/deviceIds.ts';
+import { WRITE_FAILED_TEXT } from '../../state/userModelTool.ts';
 import { bookTitle, loginAgreements } from './agreements.ts';
 import { AgreementRow, LoginButton, LoginHeader, pageStyle, roundBoxStyle } from './loginParts.tsx';
 import { primaryButton, secondaryButton } from './buttons.ts';
@@ -19,11 +22,18 @@ function FirstProtocolPrompt() {
   // Built once per prompt; a later change of the option does not change it.
   const [agreements] = useState(loginAgreements);
   useDoubleBackToLeave(exitApp);
+  const page = usePage();
 
   const onAgree = async () => {
-    await preferences.setString(POLICY_CONFIRM_KEY, 'isSuccess');
-    await getOneUUID();
-    void pushPage('LoginSmsVC', {});
+    try {
+      await preferences.setString(POLICY_CONFIRM_KEY, 'isSuccess');
+      await getOneUUID();
+    } catch {
+      // The consent or the install id could not be stored: stay on the prompt.
+      showCenterToast(WRITE_FAILED_TEXT);
+      return;
+    }
+    if (page.alive) void pushPage('LoginSmsVC', {});
   };
 
   return (

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushPage } from '../../app/pages.ts';
-import { memory } from '../../app/memoryStores.ts';
+import { memory, preferences, secureStore } from '../../app/memoryStores.ts';
 import { OptionModel } from '../../models/OptionModel.ts';
 import { appStore, resetAppStore } from '../../state/appStore.ts';
 import { type Answer, envelope, installFakeHttp, type SeenRequest } from '../../test/fakeHttp.ts';
@@ -122,6 +122,38 @@ describe('beginLogin', () => {
     await beginLogin(PHONE, '1234');
     expect(toast).toHaveBeenCalledWith(text);
     expect(memory.secure.size).toBe(0);
+    expect(pushPage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['null', 'null'],
+    ['true', 'true'],
+    ['a number', '12345678'],
+    ['a list', '["tok-12345"]'],
+    ['an object', '{"value":"tok-12345"}'],
+    ['empty', '""'],
+    ['blank', '"      "'],
+  ])('a token that is %s shows the unreadable-reply message and stores nothing', async (_name, token) => {
+    answers['/v1.0/user/code/login'] = loginReply(`{"token":${token},"user_id":"77","is_register":true}`);
+    await beginLogin(PHONE, '1234');
+    expect(toast).toHaveBeenCalledWith('服务器返回的数据无法识别，请稍后再试');
+    expect(memory.secure.size).toBe(0);
+    expect(memory.prefs.size).toBe(0);
+    expect(appStore.getState().nowUserModel.token).toBeUndefined();
+    expect(pushPage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the token', () => vi.spyOn(secureStore, 'set')],
+    ['a later field', () => vi.spyOn(preferences, 'setInt')],
+  ])('a record whose %s cannot be written: a centred toast, nothing kept, the user stays', async (_name, spy) => {
+    spy().mockRejectedValueOnce(new Error('store unavailable'));
+    answers['/v1.0/user/code/login'] = loginReply(`{${USER}}`);
+    await beginLogin(PHONE, '1234');
+    expect(toast).toHaveBeenCalledWith('保存失败，请稍后再试');
+    expect(memory.secure.get('token') ?? '').toBe('');
+    expect(appStore.getState().nowUserModel.token).not.toBe('tok-new-1');
+    expect(to('/st/mark')).toEqual([]);
     expect(pushPage).not.toHaveBeenCalled();
   });
 

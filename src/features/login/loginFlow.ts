@@ -11,12 +11,14 @@ import { BurialPoint } from '../../services/burialPoint.ts';
 import { showCenterToast } from '../../services/toast.ts';
 import { appStore } from '../../state/appStore.ts';
 import { upChannelOption } from '../../state/option.ts';
-import { UserModelTool } from '../../state/userModelTool.ts';
+import { UserModelTool, WRITE_FAILED_TEXT } from '../../state/userModelTool.ts';
 
 /** Keeps at most `max` characters first, then only the digits among them. */
 export function keepDigits(text: string, max: number): string {
   return text.slice(0, max).replace(/[^0-9]/g, '');
 }
+
+const isTokenText = (value: JsonValue | undefined): boolean => typeof value === 'string' && value.trim() !== '';
 
 /** Only the number 1 counts as sent; true or "1" do not. */
 function isNumberOne(value: JsonValue | undefined): boolean {
@@ -66,15 +68,23 @@ export async function beginLogin(phone: string, code: string, stillShown: () => 
       } catch {
         parsed = undefined;
       }
-      // A login answer that carries no token logs nobody in.
-      if (parsed && hasToken(parsed)) answer = parsed;
+      // Only a non-blank JSON string is a token: null, a flag, a number, a
+      // list or a blank text logs nobody in.
+      if (parsed && isTokenText(map.token) && hasToken(parsed)) answer = parsed;
       else showCenterToast(UNREADABLE_REPLY.message ?? '');
     },
     (error) => showCenterToast(messageOr(error, '验证码输入错误,请重新输入')),
   );
   if (!answer) return;
   answer.login_phone = phone;
-  await UserModelTool.setUserModel(answer);
+  try {
+    await UserModelTool.setUserModel(answer);
+  } catch {
+    // Nothing half-written stays behind; the user stays on the page.
+    await UserModelTool.cleanAllUserModelData();
+    showCenterToast(WRITE_FAILED_TEXT);
+    return;
+  }
   const user = await UserModelTool.getUserModel();
   BurialPoint('landing', user.is_register ? 'register' : 'login', { is_nature: user.is_nature ?? false });
   const switches: { userMode: number; isShowP4?: boolean } = { userMode: user.a ? 0 : 1 };

@@ -114,7 +114,7 @@ describe('account settings', () => {
 
   it.each<[string, Answer, string]>([
     ['a refusal', { body: envelope(1401, {}, '登录已失效，请重新登录') }, '登录已失效，请重新登录'],
-    ['no network', { fail: 'network' }, 'Network Error'],
+    ['no network', { fail: 'network' }, 'Failed to fetch'],
   ])('keeps the user logged in on this page after %s, showing its message', async (_name, failure, message) => {
     answer = () => failure;
     await confirmWith('注销账号 ', '确定');

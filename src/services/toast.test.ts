@@ -1,0 +1,32 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { showErrorToast } from './showErrorToast.ts';
+import { loadToast, showBottomToast, showCenterToast } from './toast.ts';
+
+// The first load compiles antd-mobile's toast for the test run: not what is tested.
+beforeAll(() => loadToast(), 20_000);
+
+afterEach(async () => {
+  const toast = await loadToast();
+  act(() => toast.clear());
+});
+
+const toastOf = (text: string) => screen.findByText(text, { selector: '.adm-toast-main *' });
+
+describe('toasts', () => {
+  it('are antd-mobile toasts, centred or at the bottom', async () => {
+    showCenterToast('验证码已发送');
+    const centred = await toastOf('验证码已发送');
+    expect(centred.closest('.adm-toast-main')?.getAttribute('style')).toContain('top: 50%');
+    showBottomToast('再次点击返回将返回桌面...');
+    const bottom = await toastOf('再次点击返回将返回桌面...');
+    expect(bottom.closest('.adm-toast-main')?.getAttribute('style')).toContain('top: 80%');
+  });
+
+  it('keep their order: the last one shown stays', async () => {
+    showCenterToast('第一条');
+    showErrorToast({ code: '-1', message: '第二条' });
+    await toastOf('第二条');
+    expect(screen.queryByText('第一条')).toBeNull();
+  });
+});
