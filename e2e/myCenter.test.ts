@@ -22,10 +22,6 @@ test.describe('my center', () => {
     await page.goBack();
     await expect(web).toHaveCount(0);
 
-    await my.getByText('借款记录').click();
-    await expect(layer(page, 'MyOrderNewThreePageVC').getByText('{"index":0}')).toBeVisible();
-    await page.goBack();
-
     await my.getByText('账户管理').click();
     const account = layer(page, 'MyAccountSetVC');
     await expect(account.getByText('注销账号')).toBeVisible();
@@ -39,6 +35,14 @@ test.describe('my center', () => {
     await lastEvent(dev, 'index', 'click');
     await page.goBack();
     expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'MainPageToday']);
+
+    await my.getByText('借款记录').click();
+    const orders = layer(page, 'MyOrderNewThreePageVC');
+    await expect(orders.getByRole('tab', { name: '待提现订单' })).toBeVisible();
+    // The order page never pops itself: back opens the main tab page on "我的" over it.
+    await page.goBack();
+    expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'MainPageToday', 'MyOrderNewThreePageVC', 'MainPageToday']);
+    await expect(layer(page, 'MainPageToday').last().locator('.adm-tab-bar-item-active')).toHaveText('我的');
   });
 
   test('help: its questions, an answer and the online service', async ({ page, dev }) => {

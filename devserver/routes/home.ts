@@ -1,6 +1,7 @@
 // The shared server calls of the home tab, the forms, the order, repayment,
 // withdrawal and card pages, answered from fixtures/ (or the scenario's
-// `replies`), and the submission ("/v1.0/app/scheme/click") with one named
+// `replies`; the order lists, plans and repayment trial are in orders.ts),
+// and the submission ("/v1.0/app/scheme/click") with one named
 // answer per routing branch.
 import type { FastifyInstance } from 'fastify';
 import { origins } from '../config.ts';
@@ -23,10 +24,8 @@ export const fixtureRoutes = [
   '/v1.0/app/baseinfo/v2',
   '/v1.0/app/order/submit',
   '/web/result/list',
-  '/v1.0/credit/order/repay/plans',
   '/v1.0/credit/order/bankcard',
   '/v1.0/credit/order/company',
-  '/v1.0/credit/order/repay/trial',
   '/v1.0/credit/order/loan/trial',
   '/v1.0/credit/contract/list',
   '/v1.0/credit/bankcard/query',

@@ -7,6 +7,7 @@ import { loginRoutes } from './login.ts';
 import { myRoutes } from './my.ts';
 import { onePageRoutes } from './onePage.ts';
 import { optionRoutes } from './option.ts';
+import { orderRoutes } from './orders.ts';
 import { updateRoutes } from './update.ts';
 
 export const routes: ((app: FastifyInstance) => void)[] = [
@@ -17,5 +18,6 @@ export const routes: ((app: FastifyInstance) => void)[] = [
   faceRoutes,
   myRoutes,
   updateRoutes,
+  orderRoutes,
   onePageRoutes,
 ];

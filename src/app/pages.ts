@@ -2,6 +2,8 @@
 // reached through here, loaded on first use. Screens push pages by name, so no
 // screen imports another domain's screens and each page is its own chunk.
 import { type ComponentProps, type ComponentType, createElement, lazy, useState } from 'react';
+import type { BankCardModel } from '../models/bankCard.ts';
+import type { OrderModel } from '../models/order.ts';
 import type { SchemeListPublicModel } from '../models/product.ts';
 import { type PushOptions, push } from '../nav/navigator.ts';
 
@@ -65,8 +67,28 @@ export const pages = {
   MyAccountSetVC: page(() => import('../features/my/MyAccountSetVC.tsx').then((m) => m.MyAccountSetVC)),
   MyHelpVC: page(() => import('../features/my/MyHelpVC.tsx').then((m) => m.MyHelpVC)),
   MyHelpMoreVC: page(() => import('../features/my/MyHelpMoreVC.tsx').then((m) => m.MyHelpMoreVC)),
-  // Not built yet: a stand-in that shows the name and the arguments.
-  MyOrderNewThreePageVC: standInPage<{ index: number }>('MyOrderNewThreePageVC'),
+  MyOrderNewThreePageVC: page(() => import('../features/orders/MyOrderNewThreePageVC.tsx').then((m) => m.MyOrderNewThreePageVC)),
+  MyOrderList10Content: page(() => import('../features/orders/MyOrderList10Content.tsx').then((m) => m.MyOrderList10Content)),
+  MyOrderInfoContent: page(() => import('../features/orders/MyOrderInfoContent.tsx').then((m) => m.MyOrderInfoContent)),
+  MyOrderRepaymentInfoVC: page(() =>
+    import('../features/repayment/MyOrderRepaymentInfoVC.tsx').then((m) => m.MyOrderRepaymentInfoVC),
+  ),
+  RepaymentChooseOrderVC: page(() =>
+    import('../features/repayment/RepaymentChooseOrderVC.tsx').then((m) => m.RepaymentChooseOrderVC),
+  ),
+  RepaymentSureResultIngVC: page(() =>
+    import('../features/repayment/RepaymentSureResultIngVC.tsx').then((m) => m.RepaymentSureResultIngVC),
+  ),
+  // The withdrawal and card-binding pages, until they are built.
+  /** `type` 1: back pops the page; 2: back opens the home tab. */
+  ApplyWithdrawalVC: standInPage<{ order: OrderModel; type: number }>('ApplyWithdrawalVC'),
+  ApplyWithdrawal200VC: standInPage<Record<string, never>>('ApplyWithdrawal200VC'),
+  ApplyWithdrawalOverIngVC: standInPage<Record<string, never>>('ApplyWithdrawalOverIngVC'),
+  ApplyWithdrawalOverFailVC: standInPage<{ order: OrderModel }>('ApplyWithdrawalOverFailVC'),
+  /** Closes with the bound card after a successful binding, with nothing otherwise. */
+  ApplyWithdrawalAddBankCardVC: standInPage<{ isRepayment: boolean; orderNumber: string; prefillCard: BankCardModel }>(
+    'ApplyWithdrawalAddBankCardVC',
+  ),
   HomeApplySuccessVC: standInPage<Record<string, never>>('HomeApplySuccessVC'),
   ShellHomeApplyBaseInfoVC: page(() =>
     import('../features/apply/onePage/ShellHomeApplyBaseInfoVC.tsx').then((m) => m.ShellHomeApplyBaseInfoVC),

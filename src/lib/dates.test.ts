@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   DateFormatError,
+  dateTextOr,
+  isDueToday,
   getCurrentDateAndNextMonthDays,
   getNowTime,
   getNowTimeMMAdd8,
@@ -143,5 +145,32 @@ describe('getCurrentDateAndNextMonthDays', () => {
 
   it('fails on a text that is no date', () => {
     expect(() => getCurrentDateAndNextMonthDays('x', 2)).toThrow(DateFormatError);
+  });
+});
+
+describe('the tolerant reading for display', () => {
+  it.each([
+    ['2024-05-10T02:30:00Z', '2024/05/10   10:30:00'],
+    ['2024-05-10 10:30:00', '2024/05/10   10:30:00'],
+    ['', ''],
+    ['0', ''],
+    [undefined, ''],
+    ['2024-02-30 10:00:00', ''],
+    ['yesterday', ''],
+  ])('%j shows %j', (text, shown) => {
+    expect(dateTextOr(getNowTimeMMAdd8, text)).toBe(shown);
+  });
+
+  it('a due day is today only when it is a date-time on today at UTC+8', () => {
+    vi.useFakeTimers({ now: new Date('2024-05-10T12:00:00+08:00') });
+    try {
+      expect(isDueToday('2024-05-10 00:00:00')).toBe(true);
+      expect(isDueToday('2024-05-09T16:00:00Z')).toBe(true);
+      expect(isDueToday('2024-05-11 00:00:00')).toBe(false);
+      expect(isDueToday('0')).toBe(false);
+      expect(isDueToday('')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -190,3 +190,24 @@ export function getCurrentDateAndNextMonthDays(text: string, count: number): str
   }
   return dates;
 }
+
+/**
+ * One tolerant reading of a server's date text for display: the helper's
+ * text, or "" when there is no date to show (an empty text, the plan's "0"
+ * for a missing day, or anything that is no date-time), so that the rest of
+ * the page still shows.
+ */
+export function dateTextOr(format: (text: string) => string, text: string | undefined): string {
+  if (text === undefined || text === '' || text === '0') return '';
+  try {
+    return format(text);
+  } catch (e) {
+    if (e instanceof DateFormatError) return '';
+    throw e;
+  }
+}
+
+/** Whether a due day falls on today (UTC+8); false for a text that is no date-time. */
+export function isDueToday(text: string | undefined): boolean {
+  return dateTextOr((t) => (getOneTimeIsToday(t) ? 'today' : ''), text) !== '';
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getTheAllMonth, getZMArray, intToChinese, isSequentialIncrement } from './numbers.ts';
+import { fixedText, getTheAllMonth, getZMArray, intToChinese, isSequentialIncrement, plainNumberText } from './numbers.ts';
 
 describe('intToChinese', () => {
   it.each([
@@ -70,5 +70,29 @@ describe('isSequentialIncrement', () => {
     [[3, 4, 4], 3, false],
   ])('%j from %i gives %s', (list, start, expected) => {
     expect(isSequentialIncrement(list, start)).toBe(expected);
+  });
+});
+
+describe('number texts', () => {
+  it.each([
+    [5000, '5000.0'],
+    [1060.5, '1060.5'],
+    [0, '0.0'],
+  ])('plain %d reads %s', (n, text) => {
+    expect(plainNumberText(n)).toBe(text);
+  });
+
+  it.each([
+    [12.5, 2, '12.50'],
+    [0.125, 2, '0.13'],
+    [2.675, 2, '2.68'],
+    [893.3333333, 1, '893.3'],
+    [893.35, 1, '893.4'],
+    [999.995, 2, '1000.00'],
+    [4166.67, 2, '4166.67'],
+    [0.004, 2, '0.00'],
+    [-1.005, 2, '-1.01'],
+  ])('%d with %i decimals reads %s, an exact half rounding up', (n, d, text) => {
+    expect(fixedText(n, d)).toBe(text);
   });
 });

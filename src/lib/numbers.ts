@@ -79,3 +79,30 @@ export function getZMArray(mask: number): ZMArray {
 export function isSequentialIncrement(list: readonly number[], start: number): boolean {
   return list.length > 0 && list.every((v, i) => v === start + i);
 }
+
+/** A number as plain text: the shortest form that reads back, ".0" after a whole number (5000.0, 1060.5). */
+export function plainNumberText(n: number): string {
+  return Number.isInteger(n) && Math.abs(n) < 1e21 ? n.toFixed(1) : String(n);
+}
+
+/**
+ * A number with a fixed count of decimals, an exact half of its shortest
+ * decimal form rounding up (12.5 gives 12.50, 0.125 gives 0.13, 893.35 with
+ * one decimal 893.4).
+ */
+export function fixedText(n: number, decimals: number): string {
+  if (!Number.isFinite(n)) return String(n);
+  const [digits, exp = '0'] = Math.abs(n).toExponential().split('e');
+  const [whole, frac = ''] = digits.split('.');
+  // The shortest decimal form as an integer of digits and a power of ten.
+  const all = whole + frac;
+  const point = Number(exp) + 1;
+  const scaled = point + decimals;
+  let kept = scaled <= 0 ? '0' : (all + '0'.repeat(Math.max(0, scaled - all.length))).slice(0, scaled);
+  const next = scaled < 0 ? 0 : Number(all[scaled] ?? '0');
+  let value = BigInt(kept === '' ? '0' : kept);
+  if (next >= 5) value += 1n;
+  kept = value.toString().padStart(decimals + 1, '0');
+  const text = decimals > 0 ? `${kept.slice(0, -decimals)}.${kept.slice(-decimals)}` : kept;
+  return n < 0 && /[1-9]/.test(text) ? `-${text}` : text;
+}

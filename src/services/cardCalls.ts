@@ -3,7 +3,7 @@
 import { type BankCardBindModel, BankCardModel, BankModel } from '../models/bankCard.ts';
 import { type JsonObject, readList } from '../models/values.ts';
 import type { Params } from '../net/WiroManager.ts';
-import { bindCall } from './bindCall.ts';
+import { type BindFailure, bindCall } from './bindCall.ts';
 import { serviceCall } from './serviceCall.ts';
 
 /** The user's cards for an order; silent on failure. */
@@ -68,7 +68,15 @@ export function UserBangDingBankCardCode(
   return bindCall('/v1.0/credit/bankcard/bind', withQueried(keys, is_queried), 'marked');
 }
 
-/** The bind request of an order with nothing but its number and the echo map. */
-export function UserYanZhengBankCardCode(order_no: string, ext: JsonObject | undefined): Promise<BankCardBindModel> {
-  return bindCall('/v1.0/credit/bankcard/bind', { order_no, ext: ext ?? null }, 'plain');
+/**
+ * The bind request of an order with nothing but its number and the echo map.
+ * `failure` 'marked' marks a failed request with is_error, for a caller that
+ * must not read it as an answer with every flag off.
+ */
+export function UserYanZhengBankCardCode(
+  order_no: string,
+  ext: JsonObject | undefined,
+  failure: BindFailure = 'plain',
+): Promise<BankCardBindModel> {
+  return bindCall('/v1.0/credit/bankcard/bind', { order_no, ext: ext ?? null }, failure);
 }
