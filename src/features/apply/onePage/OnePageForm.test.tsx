@@ -239,10 +239,10 @@ describe('the form with the ID number', () => {
       '/web/form': ok({
         zm_bit: 15,
         app_user_info: { name: '李四', id_card: '110105199003070000' },
-        userinfo: { name: '张三', id_card: '11010519900307123X', age: '36', gender: 1 },
+        userinfo: { name: '张三', id_card: '11010519900307123x', age: '36', gender: 1 },
       }),
     });
-    await waitFor(() => expect(input('身份证号').value).toBe('11010519900307123X'));
+    await waitFor(() => expect(input('身份证号').value).toBe('11010519900307123x'));
     expect(input('姓名').value).toBe('张三');
     await fillRest();
     await next();
@@ -254,7 +254,8 @@ describe('the form with the ID number', () => {
     await next();
     const bodies = posted('/v1.0/app/web/form/save');
     expect(bodies.map((b) => [b.id_card_num, b.new_input_id_card, b.age, b.gender])).toEqual([
-      ['11010519900307123X', false, 36, 1],
+      // Kept: sent as the server wrote it, unchecked.
+      ['11010519900307123x', false, 36, 1],
       [id, true, expect.any(Number), 2],
     ]);
   });

@@ -88,9 +88,11 @@ export function OnePageForm({ withIdCard }: { withIdCard: boolean }) {
     '',
     useCallback(
       (text: string) => {
+        // The prefill has set the number as the server wrote it.
+        if (writingInput.current) return;
         const id = idCardOfInput(text);
         update((s) => ({ ...s, idCardNum: id }));
-        if (!writingInput.current && id.length === 18 && !isValidChineseIDCard(id)) {
+        if (id.length === 18 && !isValidChineseIDCard(id)) {
           showCenterToast('身份证输入错误，请输入正确格式的身份证号');
         }
       },
