@@ -80,6 +80,8 @@ test.describe('order routing', () => {
     const review = layer(page, 'ApplyWithdrawal200VC');
     await expect(review).toBeVisible();
     const lists = (await dev.requests('/v1.0/credit/order/list')).length;
+    // Wait for the page's own code before asking which page it is.
+    await expect(review.getByTestId('stand-in-page').or(review.getByText('审核中', { exact: true })).first()).toBeVisible();
     if ((await review.getByTestId('stand-in-page').count()) > 0) {
       // The review page is still a stand-in, which pops on back.
       await page.goBack();
@@ -108,6 +110,7 @@ test.describe('order routing', () => {
     const failed = layer(page, 'ApplyWithdrawalOverFailVC');
     await expect(failed).toBeVisible();
     const stand = failed.getByTestId('stand-in-page');
+    await expect(stand.or(failed.getByText('提现失败')).first()).toBeVisible();
     if ((await stand.count()) > 0) {
       // The failed page is still a stand-in: it was handed the order.
       await expect(failed.getByTestId('stand-in-args')).toContainText('"order_no":"QL202405010302"');
