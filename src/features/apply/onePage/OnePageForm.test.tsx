@@ -145,10 +145,31 @@ describe('the one-page form: loading', () => {
 });
 
 describe('the one-page form: inputs and checks', () => {
+  it.each([
+    ['oppo-qlv', true],
+    ['vivo-oppo', true],
+    ['huawei-qlv', false],
+  ])('channel %s shows the notice strip: %s', async (channelId, shown) => {
+    appStore.setState({ channelId });
+    await open(false);
+    expect(screen.queryByText(/您当前正在签约/) !== null).toBe(shown);
+  });
+
   it('the name takes only Chinese characters, the age two digits', async () => {
     await open(false);
     type('姓名', 'ab张1三!');
     expect(input('姓名').value).toBe('张三');
+    // An input method's letters stay while it composes; the composed text is filtered, and so is the field when left.
+    fireEvent.compositionStart(input('姓名'));
+    type('姓名', '张三li');
+    expect(input('姓名').value).toBe('张三li');
+    input('姓名').value = '张三李';
+    fireEvent.compositionEnd(input('姓名'));
+    expect(input('姓名').value).toBe('张三李');
+    fireEvent.compositionStart(input('姓名'));
+    type('姓名', '张三李s');
+    fireEvent.blur(input('姓名'));
+    expect(input('姓名').value).toBe('张三李');
     type('年龄', '3');
     type('年龄', '3x');
     type('年龄', '30');
@@ -268,6 +289,17 @@ describe('back and the retention dialog', () => {
     expect(stackNames().slice(1)).toEqual(['ShellHomeApplyBaseInfoVC', 'retentionDialog']);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '留下' }));
+    });
+    expect(stackNames().slice(1)).toEqual(['ShellHomeApplyBaseInfoVC']);
+    await act(async () => back());
+    expect(stackNames().slice(1)).toEqual([]);
+  });
+
+  it('the close strip counts as staying', async () => {
+    await open(false);
+    await act(async () => back());
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     });
     expect(stackNames().slice(1)).toEqual(['ShellHomeApplyBaseInfoVC']);
     await act(async () => back());
