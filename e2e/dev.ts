@@ -39,3 +39,4 @@ export class Dev {
     return (await res.json()) as { phone: string; code: string }[];
   }
 }
+export const LENDER_ORIGIN = origins.lender;

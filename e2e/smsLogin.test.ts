@@ -81,7 +81,7 @@ test.describe('sms login', () => {
     await sheet.getByRole('button', { name: '同意协议并继续' }).click();
 
     const main = layer(page, 'MainPageToday');
-    await expect(main.getByTestId('home-page')).toHaveText('首页');
+    await expect(main.getByTestId('home-page')).toBeVisible();
     expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'MainPageToday']);
     await expect(login.getByRole('checkbox', { includeHidden: true })).toHaveAttribute('aria-checked', 'false');
 

@@ -24,13 +24,17 @@ async function toHomeTab(page: Page, dev: Dev, kind: number, link?: string) {
   await page.clock.install();
   await page.goto('/');
   await logInFromLoginPage(page, '13800138000', '2468');
+  // The clock stands still once the home tab is seen, so how long the test
+  // took to see it does not count towards the home tab's second.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
 }
 
 /** The home tab has been up for a second. */
 async function oneSecondOnHome(page: Page) {
-  await page.clock.runFor(900);
   await expect(layer(page, DIALOG)).toHaveCount(0);
-  await page.clock.runFor(200);
+  await page.clock.runFor(1100);
+  await page.clock.resume();
 }
 
 const packageRequests = async (dev: Dev) => (await dev.requests('/download/app.apk')).length;

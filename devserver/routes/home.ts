@@ -8,6 +8,7 @@ import { origins } from '../config.ts';
 import { fixture } from '../fixtures.ts';
 import type { Json } from '../json.ts';
 import { bodyOf, ok } from '../server.ts';
+import { homeOverlay } from './marketplace.ts';
 import { state } from '../state.ts';
 
 /** Paths whose answer is their fixture, unless the scenario's `replies` sets one. */
@@ -80,7 +81,7 @@ export function schemeClickAnswer(name: Json, body: Record<string, unknown>): Js
 
 export function homeRoutes(app: FastifyInstance): void {
   for (const path of fixtureRoutes) {
-    app.post(path, async (_req, reply) => ok(reply, state.reply(path) ?? fixture(path)));
+    app.post(path, async (_req, reply) => ok(reply, state.reply(path) ?? homeOverlay(path) ?? fixture(path)));
   }
   app.post(SCHEME_CLICK, async (req, reply) =>
     ok(reply, state.reply(SCHEME_CLICK) ?? schemeClickAnswer(state.scenario.schemeClick, bodyOf(req))),

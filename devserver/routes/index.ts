@@ -4,6 +4,7 @@ import { bindingRoutes } from './binding.ts';
 import { faceRoutes } from './face.ts';
 import { homeRoutes } from './home.ts';
 import { loginRoutes } from './login.ts';
+import { marketplaceRoutes } from './marketplace.ts';
 import { myRoutes } from './my.ts';
 import { onePageRoutes } from './onePage.ts';
 import { optionRoutes } from './option.ts';
@@ -17,6 +18,7 @@ export const routes: ((app: FastifyInstance) => void)[] = [
   bindingRoutes,
   faceRoutes,
   myRoutes,
+  marketplaceRoutes,
   updateRoutes,
   orderRoutes,
   onePageRoutes,

@@ -3,8 +3,8 @@
 // screen imports another domain's screens and each page is its own chunk.
 import { type ComponentProps, type ComponentType, createElement, lazy, useState } from 'react';
 import type { BankCardModel } from '../models/bankCard.ts';
+import type { BaseInfoAllModel } from '../models/baseInfo.ts';
 import type { OrderModel } from '../models/order.ts';
-import type { SchemeListPublicModel } from '../models/product.ts';
 import { type PushOptions, push } from '../nav/navigator.ts';
 
 /** A registered page: loaded on first use, or ahead of it with `preload`. */
@@ -51,18 +51,21 @@ export const pages = {
   HomePageVC: page(() => import('../features/home/HomePageVC.tsx').then((m) => m.HomePageVC)),
   MyCenterVC: page(() => import('../features/my/MyCenterVC.tsx').then((m) => m.MyCenterVC)),
   jsWebView2Page: page(() => import('../web/jsWebView2Page.tsx').then((m) => m.jsWebView2Page)),
-  // The pages a submission leads to, until they are built.
-  HomeApplyFailOverVC: standInPage<Record<string, never>>('HomeApplyFailOverVC'),
-  /** `flag`: passed as false by every caller; the page does not read it. */
-  HomeApplySuccessOverVC: standInPage<{ flag: boolean }>('HomeApplySuccessOverVC'),
-  HomeApplySuccessForP0VC: standInPage<{ orderNos: string[]; text: string }>('HomeApplySuccessForP0VC'),
-  HomeApplyGoDownVC: standInPage<{
-    product: SchemeListPublicModel;
-    downloadUrl: string;
-    fromHomeOrder?: boolean;
-    orderNo?: string;
-    isPop?: boolean;
-  }>('HomeApplyGoDownVC'),
+  HomeApplySuccessVC: page(() => import('../features/home/HomeApplySuccessVC.tsx').then((m) => m.HomeApplySuccessVC)),
+  HomeApplyFailOverVC: page(() => import('../features/home/HomeApplyFailOverVC.tsx').then((m) => m.HomeApplyFailOverVC)),
+  HomeApplySuccessOverVC: page(() =>
+    import('../features/home/HomeApplyFailOverVC.tsx').then((m) => m.HomeApplySuccessOverVC),
+  ),
+  HomeApplySuccessForP0VC: page(() =>
+    import('../features/home/HomeApplySuccessForP0VC.tsx').then((m) => m.HomeApplySuccessForP0VC),
+  ),
+  HomeApplyGoDownVC: page(() => import('../features/home/HomeApplyGoDownVC.tsx').then((m) => m.HomeApplyGoDownVC)),
+  // Pages of later work, until they are built.
+  ApplyWithdrawalMoreVC: standInPage<{ order: OrderModel; type: number; orders: OrderModel[] }>('ApplyWithdrawalMoreVC'),
+  HomeApplyFirstVC: standInPage<Record<string, never>>('HomeApplyFirstVC'),
+  HomeApplydSecondVC: standInPage<{ form: BaseInfoAllModel }>('HomeApplydSecondVC'),
+  ShellHomeApplyBaseInfoVC: standInPage<Record<string, never>>('ShellHomeApplyBaseInfoVC'),
+  ShellHomeApplyBaseInfoVC2: standInPage<Record<string, never>>('ShellHomeApplyBaseInfoVC2'),
   MyXieYiCenterVC: page(() => import('../features/my/MyXieYiCenterVC.tsx').then((m) => m.MyXieYiCenterVC)),
   MyAccountSetVC: page(() => import('../features/my/MyAccountSetVC.tsx').then((m) => m.MyAccountSetVC)),
   MyHelpVC: page(() => import('../features/my/MyHelpVC.tsx').then((m) => m.MyHelpVC)),

@@ -89,7 +89,9 @@ describe('my center', () => {
   it('honours one tap of the profile card per 3 s', async () => {
     const user = setup();
     const card = () => screen.getByText('资料认证');
+    // An empty application state: the decision opens the ID-card step.
     await user.click(card());
+    await waitFor(() => expect(stackNames()).toEqual(['root', 'MyCenterVC', 'HomeApplyFirstVC']));
     act(() => back());
     await user.click(card());
     const taps = () => vi.mocked(BurialPoint).mock.calls.filter(([view, action]) => view === 'index' && action === 'click');
@@ -100,7 +102,8 @@ describe('my center', () => {
     });
     await user.click(card());
     expect(taps()).toHaveLength(2);
-    expect(stackNames()).toEqual(['root', 'MyCenterVC', 'homeBtnClick']);
+    await waitFor(() => expect(stackNames()).toEqual(['root', 'MyCenterVC', 'HomeApplyFirstVC']));
+    expect(http.seen.filter((r) => String(r.url).endsWith('/v1.0/app/idcard/info'))).toHaveLength(2);
   });
 });
 

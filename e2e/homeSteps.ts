@@ -1,0 +1,46 @@
+// Steps the home tab's browser tests share.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { layer, logInFromLoginPage, withConsent } from './appSteps.ts';
+import type { Dev } from './dev.ts';
+
+export const PHONE = '13800138000';
+
+/**
+ * Resets the back end with the scenario, logs in and waits for the home tab.
+ * The user has no orders unless the scenario's `home` says otherwise.
+ */
+export async function homeAfterLogin(page: Page, dev: Dev, scenario: Record<string, unknown>, clock = true): Promise<Locator> {
+  const home = { orders: 'none', ...((scenario.home as Record<string, unknown> | undefined) ?? {}) };
+  await dev.reset({ smsCode: '1234', ...scenario, home });
+  await withConsent(page);
+  if (clock) await page.clock.install();
+  await page.goto('/');
+  await logInFromLoginPage(page, PHONE, '1234');
+  const tab = layer(page, 'MainPageToday').getByTestId('home-page');
+  await expect(tab).toBeVisible();
+  return tab;
+}
+
+/** The arguments a stand-in page was opened with. */
+export async function standInArgs(page: Page, name: string): Promise<Record<string, unknown>> {
+  const text = await layer(page, name).getByTestId('stand-in-args').textContent();
+  return JSON.parse(text ?? '{}') as Record<string, unknown>;
+}
+
+export async function count(dev: Dev, path: string): Promise<number> {
+  return (await dev.requests(path)).length;
+}
+
+/** Stops the page's clock where it is now. */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 200);
+}
+
+/** Moves the paused clock on second by second, letting answers arrive between the ticks. */
+export async function runSeconds(page: Page, seconds: number): Promise<void> {
+  for (let i = 0; i < seconds; i++) {
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(25);
+  }
+}
