@@ -30,10 +30,12 @@ async function post(path: string, body: unknown = {}) {
 }
 
 describe('the one-page forms', () => {
-  it('leaves a region list registered before it in place', async () => {
+  it.each([true, false])('leaves a region list of another module in place (registered first: %s)', async (first) => {
     const other = await makeOrigin('api');
-    other.post('/v1.0/app/region/list', async () => ({ code: 200, data: { list: [] } }));
+    const own = () => other.post('/v1.0/app/region/list', async () => ({ code: 200, data: { list: [] } }));
+    if (first) own();
     onePageRoutes(other);
+    if (!first) own();
     await other.ready();
     expect((await other.inject({ method: 'POST', url: '/v1.0/app/region/list', payload: '{}', headers: { 'content-type': 'application/json' } })).json()).toEqual({ code: 200, data: { list: [] } });
     await other.close();

@@ -55,10 +55,13 @@ function answersOfSave(body: Record<string, unknown>): Json {
 }
 
 export function onePageRoutes(app: FastifyInstance): void {
-  // The stepwise form asks for the same list; whoever registers it first answers.
-  if (!app.hasRoute({ method: 'POST', url: REGIONS })) {
-    app.post(REGIONS, async (_req, reply) => ok(reply, state.reply(REGIONS) ?? fixture(REGIONS)));
-  }
+  // The stepwise application answers the same list with routes of its own;
+  // this one stands only when no other module, before or after, registers it.
+  app.after(() => {
+    if (!app.hasRoute({ method: 'POST', url: REGIONS })) {
+      app.post(REGIONS, async (_req, reply) => ok(reply, state.reply(REGIONS) ?? fixture(REGIONS)));
+    }
+  });
   app.post(WEB_FORM, async (_req, reply) => ok(reply, state.reply(WEB_FORM) ?? webFormAnswer()));
   app.post(FORM_SAVE, async (req, reply) => {
     state.scenario.savedAnswers = answersOfSave(bodyOf(req));
