@@ -31,8 +31,10 @@ test.describe('my center', () => {
 
     // The profile card runs the apply decision, once per 3 s.
     await my.getByText('资料认证').click();
-    await expect(layer(page, 'homeBtnClick')).toBeVisible();
     await lastEvent(dev, 'index', 'click');
+    // It asks for the application state and opens the step the state calls for.
+    await expect.poll(async () => (await dev.requests('/v1.0/app/idcard/info')).length).toBe(1);
+    await expect.poll(async () => (await stackNames(page)).length).toBe(4);
     await page.goBack();
     expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'MainPageToday']);
 
