@@ -19,7 +19,8 @@ describe('the main tab page', () => {
     await act(async () => {
       void push(MainPageToday, { index });
     });
-    await screen.findByTestId(testId);
+    // The tab's page is its own chunk; its first transform may be slow in a full run.
+    await screen.findByTestId(testId, {}, { timeout: 10_000 });
     expect(document.querySelector('.adm-tab-bar-item-active')?.textContent).toBe(label);
     const icons = [...document.querySelectorAll('.adm-tab-bar-item img')].map((img) => img.getAttribute('src'));
     expect(icons).toEqual([homeIcon, myIcon]);
