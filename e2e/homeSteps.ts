@@ -31,10 +31,17 @@ export async function count(dev: Dev, path: string): Promise<number> {
   return (await dev.requests(path)).length;
 }
 
-/** Stops the page's clock where it is now. */
+/** Stops the page's clock about where it is now (a busy machine may have moved it on meanwhile: then again). */
 export async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 200);
+  for (let tries = 0; ; tries++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      return;
+    } catch (e) {
+      if (tries >= 5) throw e;
+    }
+  }
 }
 
 /** Moves the paused clock on second by second, letting answers arrive between the ticks. */

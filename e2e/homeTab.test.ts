@@ -1,7 +1,7 @@
 // The home tab with granted credit, half orders, partner products and the
 // notice; the download page.
 import { layer, stackNames } from './appSteps.ts';
-import { LENDER_ORIGIN } from './dev.ts';
+import { H5_ORIGIN, LENDER_ORIGIN } from './dev.ts';
 import { expect, test } from './fixtures.ts';
 import { count, homeAfterLogin, standInArgs } from './homeSteps.ts';
 
@@ -62,6 +62,17 @@ test.describe('granted credit', () => {
     await expect.poll(() => count(dev, '/v1.0/credit/order/loan/list')).toBe(before + 1);
     expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'MainPageToday']);
   });
+});
+
+test('the lender page closing itself (appCloseView) brings the home tab back and loads it again', async ({ page, dev }) => {
+  const home = await homeAfterLogin(page, dev, { home: { orders: 'one', uvClick: { success: '1', url: `${H5_ORIGIN}/bridgeTest` } } }, false);
+  await expect.poll(() => count(dev, '/v1.0/app/index/list')).toBe(1);
+  await home.getByTestId('partner-card').first().click();
+  const web = layer(page, 'jsWebViewPage');
+  await web.frameLocator('iframe').getByRole('button', { name: 'appCloseView', exact: true }).click();
+  await expect(web).toHaveCount(0);
+  await expect.poll(() => count(dev, '/v1.0/app/index/list')).toBe(2);
+  await expect.poll(() => count(dev, '/v1.0/credit/order/loan/list')).toBe(2);
 });
 
 test.describe('half order and the download page', () => {

@@ -29,8 +29,9 @@ test.describe('my center', () => {
     await account.locator('.adm-nav-bar-back').click();
     await expect(account).toHaveCount(0);
 
-    // The profile card runs the apply decision, once per 3 s.
+    // The profile card runs the apply decision: the seed's state asks for the base information.
     await my.getByText('资料认证').click();
+    await expect(layer(page, 'HomeApplydSecondVC')).toBeVisible();
     await lastEvent(dev, 'index', 'click');
     // It asks for the application state and opens the step the state calls for.
     await expect.poll(async () => (await dev.requests('/v1.0/app/idcard/info')).length).toBe(1);

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { layer, logInFromLoginPage, preferences, toast, withConsent } from './appSteps.ts';
 import { API, type Dev, H5_ORIGIN } from './dev.ts';
 import { expect, test } from './fixtures.ts';
+import { pauseClock } from './homeSteps.ts';
 
 const PACKAGE = `${API}/download/app.apk`;
 const DIALOG = 'ShowDialogWithNewVersion';
@@ -26,8 +27,7 @@ async function toHomeTab(page: Page, dev: Dev, kind: number, link?: string) {
   await logInFromLoginPage(page, '13800138000', '2468');
   // The clock stands still once the home tab is seen, so how long the test
   // took to see it does not count towards the home tab's second.
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  await pauseClock(page);
 }
 
 /** The home tab has been up for a second. */

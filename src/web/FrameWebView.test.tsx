@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewListener } from '../platform/webView.ts';
-import { FrameController, FrameWebView, readBridgeMessage } from './FrameWebView.tsx';
+import { FrameController, FrameWebView, REPORT_WAIT_MS, readBridgeMessage } from './FrameWebView.tsx';
 
 const H5 = 'https://h5.example';
 const LENDER = 'https://lender.example';
@@ -83,6 +83,13 @@ describe('frame messages', () => {
   });
 });
 
+const posted = (win: { postMessage: ReturnType<typeof vi.fn> }, type: string) =>
+  win.postMessage.mock.calls.map(([m]) => m).filter((m) => m.type === type);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('frame history', () => {
   it('loads each page in place of the last and steps back by loading the one before', () => {
     const { c, win, page } = setup();
@@ -113,10 +120,15 @@ describe('frame history', () => {
   });
 
   it('replaces a page without the bridge from outside, and holds commands for a page still loading', () => {
+    vi.useFakeTimers();
     const { c, l, win, page } = setup(`${LENDER}/plain`);
     c.onLoad();
     c.run('appShowPop', 'x');
+    // A page that has not reported by then has no bridge.
+    expect(l.scriptFailed).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(REPORT_WAIT_MS);
     expect(l.scriptFailed).toHaveBeenCalledTimes(1);
+    expect(c.canGoBack()).toBe(false);
     c.load(`${H5}/b`);
     expect(win.location.replace).toHaveBeenCalledWith(`${H5}/b`);
     c.run('appRefreshData', 'Hello');
@@ -126,6 +138,44 @@ describe('frame history', () => {
     c.goBack();
     page(`${LENDER}/plain`, 'd2');
     expect(c.canGoBack()).toBe(false);
+  });
+
+  it("takes a document's report that comes after the frame's load event as the page asked for", () => {
+    vi.useFakeTimers();
+    const { c, l, win, page } = setup(`${H5}/list`);
+    page(`${H5}/list`, 'd1');
+    c.onLoad();
+    c.load(`${H5}/b`);
+    page(`${H5}/b`, 'd2');
+    c.onLoad();
+    c.goBack();
+    // The reloaded list's load event, before the message of its bridge.
+    c.onLoad();
+    expect(c.currentUrl()).toBe(`${H5}/list`);
+    c.run('appShowPop', 'Hello');
+    expect(posted(win, 'run')).toEqual([]);
+    page(`${H5}/list`, 'd3');
+    expect(win.postMessage).toHaveBeenLastCalledWith({ appBridge: 1, type: 'run', fn: 'appShowPop', arg: 'Hello' }, H5);
+    // One entry: the list came back, it was not a step of its own.
+    expect(c.canGoBack()).toBe(false);
+    vi.advanceTimersByTime(REPORT_WAIT_MS);
+    expect(l.scriptFailed).not.toHaveBeenCalled();
+    expect(c.canGoBack()).toBe(false);
+  });
+
+  it('leaves the in-page steps of a document that is being replaced out of the back step', () => {
+    const { c, win, page } = setup();
+    page(`${H5}/a`, 'd1');
+    page(`${H5}/a#/x`, 'd1', { change: 'push' });
+    c.load(`${H5}/b`);
+    // A step the old document reports after it was told to leave.
+    page(`${H5}/a#/y`, 'd1', { change: 'push' });
+    c.goBack();
+    expect(posted(win, 'back')).toEqual([]);
+    expect(win.location.replace).toHaveBeenCalledWith(`${H5}/a#/x`);
+    page(`${H5}/a#/x`, 'd2');
+    expect(c.canGoBack()).toBe(false);
+    expect(posted(win, 'back')).toEqual([]);
   });
 
   it('empties a frame that ends up on the app origin', () => {

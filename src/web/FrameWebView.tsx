@@ -13,6 +13,13 @@
 // joins a frame's history with the window's. Only steps a page makes within
 // its own document (history.pushState) are left to the page's history.
 //
+// The frame's load event is no sign of what the page reported: the bridge
+// reports a document from its <head>, but the message can reach the app after
+// the frame's load event (the page's tasks may run ahead of the app's). So a
+// load without a report of a new document only starts a wait; the page counts
+// as one without the bridge once no report has come within REPORT_WAIT_MS.
+// Until then it is still loading: commands wait for it.
+//
 // The frame keeps its page's origin (allow-same-origin), so it must never show
 // a page of the app's own origin: the host refuses such links, and a frame
 // that ends up on one anyway is emptied at once.
@@ -25,6 +32,9 @@ import { originOf } from './webRules.ts';
 export const BRIDGE_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 const TAG = 'appBridge';
+
+/** How long after its load event a document may still report that it has the bridge. */
+export const REPORT_WAIT_MS = 1000;
 
 export type BridgeMessage =
   | { type: 'call'; id: number; name: string; args: unknown[] }
@@ -88,6 +98,8 @@ export class FrameController implements WebViewController {
   private docAtLoad: string | undefined;
   /** Commands for the page that is still loading. */
   private queued: Record<string, unknown>[] = [];
+  /** The end of the wait for a loaded document's report, while it runs. */
+  private reportWait: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -136,9 +148,11 @@ export class FrameController implements WebViewController {
         const isNew = msg.doc !== this.page.doc;
         this.page = { doc: msg.doc, url: msg.url, origin: event.origin };
         if (isNew) {
+          this.endReportWait();
           this.arrived(msg.url, msg.change);
           for (const command of this.queued.splice(0)) this.post(command);
-        } else {
+        } else if (this.expected === undefined) {
+          // A step within the document; one of a document being replaced no longer counts.
           if (msg.change === 'push') this.inPage++;
           else if (msg.change === 'pop') this.inPage = Math.max(0, this.inPage - 1);
           this.history[this.history.length - 1] = msg.url;
@@ -161,18 +175,45 @@ export class FrameController implements WebViewController {
 
   readonly onLoad = (): void => {
     if (this.page.doc === this.docAtLoad) {
-      // No new document reported: a page without the bridge, of which nothing
-      // but the address last asked for is known.
-      const url = this.expected ?? '';
-      this.page = { url, origin: originOf(url) };
-      this.arrived(url, undefined);
-      for (const command of this.queued.splice(0)) {
-        if (command.type === 'run') this.listener.scriptFailed(`${command.fn}: the page has no bridge`);
-      }
+      // No new document reported yet: its report may still be on its way.
+      this.endReportWait();
+      this.reportWait = setTimeout(this.noReport, REPORT_WAIT_MS);
     }
     this.docAtLoad = this.page.doc;
     this.emptyIfAppOrigin();
   };
+
+  /** The loaded document never reported: a page without the bridge, of which nothing but the address last asked for is known. */
+  private readonly noReport = (): void => {
+    this.reportWait = undefined;
+    const url = this.expected ?? '';
+    this.page = { url, origin: originOf(url) };
+    this.arrived(url, undefined);
+    this.dropQueued('the page has no bridge');
+  };
+
+  /** Drops the commands held for a page; the functions they would have run fail. */
+  private dropQueued(reason: string): void {
+    for (const command of this.queued.splice(0)) {
+      if (command.type === 'run') this.listener.scriptFailed(`${command.fn}: ${reason}`);
+    }
+  }
+
+  private endReportWait(): void {
+    clearTimeout(this.reportWait);
+    this.reportWait = undefined;
+  }
+
+  /** Whether a document is on its way: asked for, or loaded and not yet reported. */
+  private loading(): boolean {
+    return this.expected !== undefined || this.reportWait !== undefined;
+  }
+
+  /** The frame is gone. */
+  dispose(): void {
+    this.endReportWait();
+    this.queued = [];
+  }
 
   /** A document the app can read is of the app's own origin: it must not stay. */
   private emptyIfAppOrigin(): void {
@@ -190,7 +231,7 @@ export class FrameController implements WebViewController {
 
   /** Posts a command to the current page, when it has the bridge; a page still loading gets it once it reports. */
   private post(message: Record<string, unknown>): boolean {
-    if (this.expected !== undefined) {
+    if (this.loading()) {
       this.queued.push(message);
       return true;
     }
@@ -202,12 +243,16 @@ export class FrameController implements WebViewController {
 
   /** Shows url in place of the current document. */
   private show(url: string): void {
-    const loading = this.expected !== undefined;
+    const loading = this.loading();
     const told = !loading && this.post({ type: 'load', url });
     this.expected = url;
+    // The entries the page added to its own history go with it.
+    this.inPage = 0;
     if (told) return;
-    // A page without the bridge, or one still loading, is replaced from here.
-    this.queued = [];
+    // A page without the bridge, or one still loading, is replaced from here;
+    // the load of url starts its own wait for a report.
+    this.endReportWait();
+    this.dropQueued('the page was replaced');
     const target = this.frame.contentWindow;
     if (target) target.location.replace(url);
     else this.frame.src = url;
@@ -256,6 +301,7 @@ export const FrameWebView = memo(function FrameWebView({ src, title, listener }:
     frame.addEventListener('load', controller.onLoad);
     listener.created(controller);
     return () => {
+      controller.dispose();
       window.removeEventListener('message', controller.onMessage);
       frame.removeEventListener('load', controller.onLoad);
     };
