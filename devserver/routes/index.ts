@@ -6,6 +6,7 @@ import { homeRoutes } from './home.ts';
 import { loginRoutes } from './login.ts';
 import { marketplaceRoutes } from './marketplace.ts';
 import { myRoutes } from './my.ts';
+import { onePageRoutes } from './onePage.ts';
 import { optionRoutes } from './option.ts';
 import { orderRoutes } from './orders.ts';
 import { updateRoutes } from './update.ts';
@@ -22,4 +23,5 @@ export const routes: ((app: FastifyInstance) => void)[] = [
   updateRoutes,
   orderRoutes,
   withdrawRoutes,
+  onePageRoutes,
 ];

@@ -61,11 +61,15 @@ export const pages = {
     import('../features/home/HomeApplySuccessForP0VC.tsx').then((m) => m.HomeApplySuccessForP0VC),
   ),
   HomeApplyGoDownVC: page(() => import('../features/home/HomeApplyGoDownVC.tsx').then((m) => m.HomeApplyGoDownVC)),
+  ShellHomeApplyBaseInfoVC: page(() =>
+    import('../features/apply/onePage/ShellHomeApplyBaseInfoVC.tsx').then((m) => m.ShellHomeApplyBaseInfoVC),
+  ),
+  ShellHomeApplyBaseInfoVC2: page(() =>
+    import('../features/apply/onePage/ShellHomeApplyBaseInfoVC2.tsx').then((m) => m.ShellHomeApplyBaseInfoVC2),
+  ),
   // Pages of later work, until they are built.
   HomeApplyFirstVC: standInPage<Record<string, never>>('HomeApplyFirstVC'),
   HomeApplydSecondVC: standInPage<{ form: BaseInfoAllModel }>('HomeApplydSecondVC'),
-  ShellHomeApplyBaseInfoVC: standInPage<Record<string, never>>('ShellHomeApplyBaseInfoVC'),
-  ShellHomeApplyBaseInfoVC2: standInPage<Record<string, never>>('ShellHomeApplyBaseInfoVC2'),
   MyXieYiCenterVC: page(() => import('../features/my/MyXieYiCenterVC.tsx').then((m) => m.MyXieYiCenterVC)),
   MyAccountSetVC: page(() => import('../features/my/MyAccountSetVC.tsx').then((m) => m.MyAccountSetVC)),
   MyHelpVC: page(() => import('../features/my/MyHelpVC.tsx').then((m) => m.MyHelpVC)),
