@@ -7,6 +7,7 @@ import { homeRoutes } from './home.ts';
 import { loginRoutes } from './login.ts';
 import { marketplaceRoutes } from './marketplace.ts';
 import { myRoutes } from './my.ts';
+import { onePageRoutes } from './onePage.ts';
 import { optionRoutes } from './option.ts';
 import { orderRoutes } from './orders.ts';
 import { updateRoutes } from './update.ts';
@@ -23,5 +24,7 @@ export const routes: ((app: FastifyInstance) => void)[] = [
   updateRoutes,
   orderRoutes,
   withdrawRoutes,
+  // Before the one-page forms, which answer the region list only when nobody else does.
   applyRoutes,
+  onePageRoutes,
 ];

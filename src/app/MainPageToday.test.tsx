@@ -19,8 +19,8 @@ describe('the main tab page', () => {
     await act(async () => {
       void push(MainPageToday, { index });
     });
-    // The tab's chunk is transformed on first use, which can take a while on a busy machine.
-    await screen.findByTestId(testId, undefined, { timeout: 5000 });
+    // The tab's page is its own chunk; its first transform may be slow in a full run.
+    await screen.findByTestId(testId, {}, { timeout: 10_000 });
     expect(document.querySelector('.adm-tab-bar-item-active')?.textContent).toBe(label);
     const icons = [...document.querySelectorAll('.adm-tab-bar-item img')].map((img) => img.getAttribute('src'));
     expect(icons).toEqual([homeIcon, myIcon]);

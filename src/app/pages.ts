@@ -38,10 +38,6 @@ function page<P extends object>(load: () => Promise<ComponentType<P>>): Register
   return Page;
 }
 
-function standInPage<P extends object>(name: string): RegisteredPage<P> {
-  return page(() => import('./StandInPage.tsx').then((m) => m.standIn<P>(name)));
-}
-
 export const pages = {
   MainPageToday: page(() => import('./MainPageToday.tsx').then((m) => m.MainPageToday)),
   firstProtocolPrompt: page(() => import('../features/login/firstProtocolPrompt.tsx').then((m) => m.firstProtocolPrompt)),
@@ -64,9 +60,12 @@ export const pages = {
   HomeApplyFirstVC: page(() => import('../features/apply/HomeApplyFirstVC.tsx').then((m) => m.HomeApplyFirstVC)),
   HomeApplydSecondVC: page(() => import('../features/apply/HomeApplydSecondVC.tsx').then((m) => m.HomeApplydSecondVC)),
   HomeApplyThirdVC: page(() => import('../features/apply/HomeApplyThirdVC.tsx').then((m) => m.HomeApplyThirdVC)),
-  // Pages of later work, until they are built.
-  ShellHomeApplyBaseInfoVC: standInPage<Record<string, never>>('ShellHomeApplyBaseInfoVC'),
-  ShellHomeApplyBaseInfoVC2: standInPage<Record<string, never>>('ShellHomeApplyBaseInfoVC2'),
+  ShellHomeApplyBaseInfoVC: page(() =>
+    import('../features/apply/onePage/ShellHomeApplyBaseInfoVC.tsx').then((m) => m.ShellHomeApplyBaseInfoVC),
+  ),
+  ShellHomeApplyBaseInfoVC2: page(() =>
+    import('../features/apply/onePage/ShellHomeApplyBaseInfoVC2.tsx').then((m) => m.ShellHomeApplyBaseInfoVC2),
+  ),
   MyXieYiCenterVC: page(() => import('../features/my/MyXieYiCenterVC.tsx').then((m) => m.MyXieYiCenterVC)),
   MyAccountSetVC: page(() => import('../features/my/MyAccountSetVC.tsx').then((m) => m.MyAccountSetVC)),
   MyHelpVC: page(() => import('../features/my/MyHelpVC.tsx').then((m) => m.MyHelpVC)),

@@ -84,3 +84,17 @@ export class LengthLimitingFormatter implements TextInputFormatter {
     return { text, selection: { start: clamp(newValue.selection.start), end: clamp(newValue.selection.end) } };
   }
 }
+
+/** Keeps only the characters that `allowed` matches one by one, moving the selection with those that stay. */
+export class AllowCharsFormatter implements TextInputFormatter {
+  constructor(readonly allowed: RegExp) {}
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const keep = (text: string) => [...text].filter((c) => this.allowed.test(c)).join('');
+    const keptBefore = (index: number) => keep(newValue.text.slice(0, index)).length;
+    return {
+      text: keep(newValue.text),
+      selection: { start: keptBefore(newValue.selection.start), end: keptBefore(newValue.selection.end) },
+    };
+  }
+}

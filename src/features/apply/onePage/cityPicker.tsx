@@ -1,0 +1,55 @@
+// The two-column city picker of the one-page forms: a province, then one of
+// its cities. Choices are kept by position in the page's region list, so two
+// places of one name stay apart; only a province and city that exist confirm.
+import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
+import type { AddressModel } from '../../../models/region.ts';
+import { useLayerContainer } from '../../../nav/pageContext.ts';
+import { openSheet, useClose } from '../../../sheets/sheetKit.tsx';
+
+export interface PickedCity {
+  /** The city's name, shown in the city row. */
+  label: string;
+  /** The city's code; "" when it has none. */
+  code: string;
+}
+
+/** The picker's columns: provinces by position, each with its cities by position. */
+export function cityPickerOptions(regions: readonly AddressModel[]): CascadePickerOption[] {
+  return regions.map((province, p) => ({
+    label: province.name ?? '',
+    value: String(p),
+    children: (province.children ?? []).map((city, c) => ({ label: city.name ?? '', value: String(c) })),
+  }));
+}
+
+/** The city at the chosen positions, or undefined when they name none. */
+export function cityAt(regions: readonly AddressModel[], positions: readonly (string | number | null | undefined)[]): PickedCity | undefined {
+  const [p, c] = positions.map((v) => (v === null || v === undefined || v === '' ? Number.NaN : Number(v)));
+  const city = Number.isInteger(p) && Number.isInteger(c) ? regions[p]?.children?.[c] : undefined;
+  return city ? { label: city.name ?? '', code: city.code ?? '' } : undefined;
+}
+
+function CityPickerSheet({ regions, onPick }: { regions: readonly AddressModel[]; onPick: (city: PickedCity) => void }) {
+  const close = useClose();
+  const container = useLayerContainer();
+  return (
+    <CascadePicker
+      visible
+      getContainer={container}
+      options={cityPickerOptions(regions)}
+      title="请选择所在城市"
+      confirmText="确定"
+      cancelText="取消"
+      onConfirm={(value) => {
+        const city = cityAt(regions, value);
+        close(city ? () => onPick(city) : undefined);
+      }}
+      onClose={() => close()}
+    />
+  );
+}
+
+/** Opens the picker over the page; `onPick` hears a confirmed city. Completes once it has closed. */
+export function showCityPicker(regions: readonly AddressModel[], onPick: (city: PickedCity) => void): Promise<unknown> {
+  return openSheet(CityPickerSheet, { regions, onPick }, 'cityPicker');
+}
