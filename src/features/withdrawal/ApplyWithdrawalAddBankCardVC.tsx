@@ -26,6 +26,7 @@ import { appStore } from '../../state/appStore.ts';
 import { AssetImage, bankIconPath } from '../../ui/NetImage.tsx';
 import { TitleBar } from '../../ui/TitleBar.tsx';
 import { ResultPage } from './ResultPage.tsx';
+import { AgreementRow } from './AgreementRow.tsx';
 
 export const NO_BANK = '请选择';
 const CONTRACT_CARD_BINDING = 4;
@@ -252,36 +253,16 @@ export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefill
           />
         </div>
         <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', alignItems: 'center', padding: '0 15px', fontSize: 12, color: '#999' }}>
-          <span
-            role="checkbox"
-            aria-checked={s.agreementTicked}
-            aria-label="同意协议"
-            tabIndex={0}
-            onClick={() => {
-              s.agreementTicked = !s.agreementTicked;
-              rebuild();
-            }}
-            style={{
-              width: 14,
-              height: 14,
-              marginRight: 6,
-              cursor: 'pointer',
-              backgroundColor: s.agreementTicked ? Color_normal : '#D8D8D8',
-              WebkitMask: 'url(images/gouxuan3.png) center / contain no-repeat',
-              mask: 'url(images/gouxuan3.png) center / contain no-repeat',
-            }}
-          />
-          立即提交表示接受
-          <span
-            role="link"
-            tabIndex={0}
-            onClick={() => moreFangKuanXieYiListSheet(s.cardAgreements)}
-            style={{ color: Color_normal, cursor: 'pointer' }}
-          >
-            《绑卡协议》
-          </span>
-        </div>
+        <AgreementRow
+          ticked={s.agreementTicked}
+          onToggle={() => {
+            s.agreementTicked = !s.agreementTicked;
+            rebuild();
+          }}
+          linkText="《绑卡协议》"
+          onOpen={() => moreFangKuanXieYiListSheet(s.cardAgreements)}
+          color="#999"
+        />
         <div style={{ padding: '15px 15px 40px' }}>
           <button
             type="button"

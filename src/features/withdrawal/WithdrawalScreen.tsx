@@ -24,6 +24,7 @@ import { NoticeStrip } from '../../ui/NoticeStrip.tsx';
 import { TitleBar } from '../../ui/TitleBar.tsx';
 import { LOAN_PURPOSES } from './purposes.ts';
 import { ADD_CARD_LABEL, type FormVariant, NO_PERIOD_LABEL, usableText, WithdrawalForm } from './withdrawalForm.ts';
+import { AgreementRow } from './AgreementRow.tsx';
 
 const AMOUNT_FORMATTERS = [new CurrencyInputFormatter()];
 const LINE = '#F0F0F0';
@@ -245,33 +246,13 @@ export function WithdrawalScreen({
           <span style={{ color: GREY_TEXT }}>请合理按需借款，避免过度负债，享受愉快生活</span>
           <img src="images/withdrawal_bottom_right.png" alt="" width={30} height={4} draggable={false} />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', padding: '0 15px', fontSize: 12, color: GREY_TEXT }}>
-          <span
-            role="checkbox"
-            aria-checked={form.agreementTicked}
-            aria-label="同意协议"
-            tabIndex={0}
-            onClick={() => form.toggleAgreement()}
-            style={{
-              width: 14,
-              height: 14,
-              marginRight: 6,
-              cursor: 'pointer',
-              backgroundColor: form.agreementTicked ? Color_normal : '#D8D8D8',
-              WebkitMask: 'url(images/gouxuan3.png) center / contain no-repeat',
-              mask: 'url(images/gouxuan3.png) center / contain no-repeat',
-            }}
-          />
-          立即提交表示接受
-          <span
-            role="link"
-            tabIndex={0}
-            onClick={() => form.showAgreements()}
-            style={{ color: Color_normal, cursor: 'pointer' }}
-          >
-            《借款协议》
-          </span>
-        </div>
+        <AgreementRow
+          ticked={form.agreementTicked}
+          onToggle={() => form.toggleAgreement()}
+          linkText="《借款协议》"
+          onOpen={() => form.showAgreements()}
+          color={GREY_TEXT}
+        />
         <div style={{ padding: '20px 15px 40px' }}>
           <button
             type="button"

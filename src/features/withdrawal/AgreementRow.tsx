@@ -1,0 +1,39 @@
+// The tick and the agreement link above a withdrawal or binding page's
+// submit button.
+import { Color_normal } from '../../lib/configuration.ts';
+
+interface Props {
+  ticked: boolean;
+  onToggle: () => void;
+  /** The link's text, with its 《》. */
+  linkText: string;
+  onOpen: () => void;
+  color: string;
+}
+
+export function AgreementRow({ ticked, onToggle, linkText, onOpen, color }: Props) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: '0 15px', fontSize: 12, color }}>
+      <span
+        role="checkbox"
+        aria-checked={ticked}
+        aria-label="同意协议"
+        tabIndex={0}
+        onClick={onToggle}
+        style={{
+          width: 14,
+          height: 14,
+          marginRight: 6,
+          cursor: 'pointer',
+          backgroundColor: ticked ? Color_normal : '#D8D8D8',
+          WebkitMask: 'url(images/gouxuan3.png) center / contain no-repeat',
+          mask: 'url(images/gouxuan3.png) center / contain no-repeat',
+        }}
+      />
+      立即提交表示接受
+      <span role="link" tabIndex={0} onClick={onOpen} style={{ color: Color_normal, cursor: 'pointer' }}>
+        {linkText}
+      </span>
+    </div>
+  );
+}
