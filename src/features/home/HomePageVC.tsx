@@ -30,7 +30,7 @@ import { NoticeStrip } from '../../ui/NoticeStrip.tsx';
 import { homeShowTheProductsView } from '../../sheets/homePop.tsx';
 import { applyForLianDengProductSheet } from '../../sheets/jointLogin.tsx';
 import { _launchPhones } from '../../sheets/phoneDialogs.tsx';
-import { homeBtnClick } from './applyDecision.ts';
+import { homeBtnClick } from '../../services/applyDecision.ts';
 import { uvClick } from './calls.ts';
 import { cutText, formatCurrency, periodText, rateText, shortDecimal, wholeAmount } from './homeFormat.ts';
 import { DIN } from './homeParts.tsx';

@@ -10,7 +10,7 @@ import { pushDialog } from '../../nav/navigator.ts';
 import { usePage } from '../../nav/pageContext.ts';
 import { BurialPoint } from '../../services/burialPoint.ts';
 import { appStore } from '../../state/appStore.ts';
-import { homeBtnClick } from './applyDecision.ts';
+import { homeBtnClick } from '../../services/applyDecision.ts';
 import { FeedbackDialog } from './FeedbackDialog.tsx';
 import { DIVIDER } from './myParts.tsx';
 import { phoneLabel } from './phoneLabel.ts';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseInfoAllModel } from '../../models/baseInfo.ts';
-import { OptionModel } from '../../models/OptionModel.ts';
-import { P0Model } from '../../models/order.ts';
-import { SchemeListPublicModel } from '../../models/product.ts';
-import { type appStore, resetAppStore } from '../../state/appStore.ts';
+import { BaseInfoAllModel } from '../models/baseInfo.ts';
+import { OptionModel } from '../models/OptionModel.ts';
+import { P0Model } from '../models/order.ts';
+import { SchemeListPublicModel } from '../models/product.ts';
+import { type appStore, resetAppStore } from '../state/appStore.ts';
 import { AUDIT_TOAST, homeBtnClick } from './applyDecision.ts';
 
 const pushed = vi.hoisted(() => [] as string[]);
@@ -18,22 +18,22 @@ const calls = vi.hoisted(() => ({
 const sheet = vi.hoisted(() => vi.fn());
 const face = vi.hoisted(() => ({ pass: true, opened: 0 }));
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../app/pages.ts', () => ({
+vi.mock('../app/pages.ts', () => ({
   pushPage: vi.fn(async (name: string) => {
     pushed.push(name);
   }),
 }));
-vi.mock('../../services/burialPoint.ts', () => ({ BurialPoint: vi.fn() }));
-vi.mock('../../services/toast.ts', () => ({ showCenterToast: toast }));
-vi.mock('../../services/showErrorToast.ts', () => ({ showErrorToast: (e: { message?: string }) => toast(e.message) }));
-vi.mock('../../sheets/productRecommend.tsx', () => ({ applySuccessWithProductSheet: sheet }));
-vi.mock('../../services/faceCheck.ts', () => ({
+vi.mock('./burialPoint.ts', () => ({ BurialPoint: vi.fn() }));
+vi.mock('./toast.ts', () => ({ showCenterToast: toast }));
+vi.mock('./showErrorToast.ts', () => ({ showErrorToast: (e: { message?: string }) => toast(e.message) }));
+vi.mock('../sheets/productRecommend.tsx', () => ({ applySuccessWithProductSheet: sheet }));
+vi.mock('./faceCheck.ts', () => ({
   startFaceCheck: (onPass: () => void) => {
     face.opened += 1;
     if (face.pass) onPass();
   },
 }));
-vi.mock('../../services/homeCalls.ts', () => ({
+vi.mock('./homeCalls.ts', () => ({
   userIsHaveIdCard: async (o: { onError?: (e: { code: string; message: string }) => void }) => {
     calls.requested.push('idcard');
     if (calls.stateFails) {

@@ -1,19 +1,19 @@
 // The apply decision of the two apply buttons (the home tab's apply card and
 // my center's profile card): it asks how far the application has got and
 // opens the step that is due, or shows where the application stands.
-import { pushPage } from '../../app/pages.ts';
-import { waitOneSecond } from '../../lib/configuration.ts';
-import { getShellInfoModel } from '../../models/shellInfo.ts';
-import type { P0Model } from '../../models/order.ts';
-import { debugWrite } from '../../net/debugLog.ts';
-import type { ErrorEntity } from '../../net/entities.ts';
-import { BurialPoint } from '../../services/burialPoint.ts';
-import { startFaceCheck } from '../../services/faceCheck.ts';
-import { getCanPlanPopList, getUserBaseInfoDataV2, getZhiJieJinJianAllProductList, userIsHaveIdCard } from '../../services/homeCalls.ts';
-import { showErrorToast } from '../../services/showErrorToast.ts';
-import { showCenterToast } from '../../services/toast.ts';
-import { appStore } from '../../state/appStore.ts';
-import { applySuccessWithProductSheet } from '../../sheets/productRecommend.tsx';
+import { pushPage } from '../app/pages.ts';
+import { waitOneSecond } from '../lib/configuration.ts';
+import { getShellInfoModel } from '../models/shellInfo.ts';
+import type { P0Model } from '../models/order.ts';
+import { debugWrite } from '../net/debugLog.ts';
+import type { ErrorEntity } from '../net/entities.ts';
+import { BurialPoint } from './burialPoint.ts';
+import { startFaceCheck } from './faceCheck.ts';
+import { getCanPlanPopList, getUserBaseInfoDataV2, getZhiJieJinJianAllProductList, userIsHaveIdCard } from './homeCalls.ts';
+import { showErrorToast } from './showErrorToast.ts';
+import { showCenterToast } from './toast.ts';
+import { appStore } from '../state/appStore.ts';
+import { applySuccessWithProductSheet } from '../sheets/productRecommend.tsx';
 
 /** The screen an apply button sits on. */
 export interface ApplyCaller {
