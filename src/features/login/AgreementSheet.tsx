@@ -8,7 +8,7 @@ import type { AgreementModel } from '../../models/OptionModel.ts';
 import { useLayerContainer, usePage } from '../../nav/pageContext.ts';
 import { bookTitle } from './agreements.ts';
 import { primaryButton, secondaryButton } from './buttons.ts';
-import { OutsideFrame } from './OutsideFrame.tsx';
+import { OutsideFrame } from '../../web/OutsideFrame.tsx';
 
 export const AGREE = 'agree';
 

@@ -4,7 +4,7 @@ import { NavBar } from 'antd-mobile';
 import { type CSSProperties, useState } from 'react';
 import { Color_131732 } from '../../lib/configuration.ts';
 import { usePage } from '../../nav/pageContext.ts';
-import { OutsideFrame } from './OutsideFrame.tsx';
+import { OutsideFrame } from '../../web/OutsideFrame.tsx';
 
 function JsWebForLoginPage(props: { url: string; title: string }) {
   const page = usePage();

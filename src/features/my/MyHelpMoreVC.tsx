@@ -1,7 +1,7 @@
 // The answer page "问题": the fixed text on deleting the account, or the
 // privacy agreement in a plain frame without the app bridge.
 import { useState } from 'react';
-import { OutsideFrame } from '../login/OutsideFrame.tsx';
+import { OutsideFrame } from '../../web/OutsideFrame.tsx';
 import { appStore } from '../../state/appStore.ts';
 import { helpPageAddress } from './helpAddress.ts';
 import { HELP_DELETE_QUESTION, HELP_PRIVACY_QUESTION, HelpHead } from './helpParts.tsx';

@@ -2,8 +2,8 @@
 // camera, microphone, location or motion sensors, and a link on the app's own
 // origin, or one that is not http(s), is never loaded into it.
 import { type CSSProperties, useEffect } from 'react';
-import { debugWrite } from '../../net/debugLog.ts';
-import { FRAME_DENIED_FEATURES, outsidePageUrl } from '../../web/frameRules.ts';
+import { debugWrite } from '../net/debugLog.ts';
+import { FRAME_DENIED_FEATURES, outsidePageUrl } from './frameRules.ts';
 
 export { outsidePageUrl };
 
