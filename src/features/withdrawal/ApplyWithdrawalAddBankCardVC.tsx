@@ -4,7 +4,7 @@
 import { type CSSProperties, useCallback, useEffect, useReducer, useRef } from 'react';
 import { pushPage } from '../../app/pages.ts';
 import { dismissKeyboardOnTap } from '../../app/dismissKeyboard.ts';
-import { Color_131732, Color_normal, waitOneSecond } from '../../lib/configuration.ts';
+import { Color_131732, waitOneSecond } from '../../lib/configuration.ts';
 import {
   BankCardNumberFormatter,
   DigitsOnlyFormatter,
@@ -27,6 +27,7 @@ import { AssetImage, bankIconPath } from '../../ui/NetImage.tsx';
 import { TitleBar } from '../../ui/TitleBar.tsx';
 import { ResultPage } from './ResultPage.tsx';
 import { AgreementRow } from './AgreementRow.tsx';
+import { SubmitButton } from './SubmitButton.tsx';
 
 export const NO_BANK = '请选择';
 const CONTRACT_CARD_BINDING = 4;
@@ -264,22 +265,7 @@ export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefill
           color="#999"
         />
         <div style={{ padding: '15px 15px 40px' }}>
-          <button
-            type="button"
-            onClick={submit}
-            style={{
-              width: '100%',
-              height: 55,
-              border: 'none',
-              borderRadius: 27.5,
-              background: Color_normal,
-              color: '#fff',
-              fontSize: 17,
-              fontWeight: 700,
-            }}
-          >
-            提交
-          </button>
+          <SubmitButton label="提交" onTap={submit} height={55} />
         </div>
       </div>
     </div>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Color_normal, pt } from '../../lib/configuration.ts';
 import { useBackHandler } from '../../nav/pageContext.ts';
 import { TitleBar } from '../../ui/TitleBar.tsx';
+import { SubmitButton } from './SubmitButton.tsx';
 
 export interface ResultPageProps {
   title: string;
@@ -30,23 +31,12 @@ export function ResultPage({ title, picture, pictureWidth, headline, headlineCol
         <div style={{ marginTop: 20, fontSize: 24, fontWeight: 700, color: headlineColour ?? Color_normal }}>{headline}</div>
         {lines}
         {button && (
-          <button
-            type="button"
-            onClick={button.onTap}
-            style={{
-              marginTop: 50,
-              width: 'calc(100% - 30px)',
-              height: 55,
-              border: 'none',
-              borderRadius: 27.5,
-              background: Color_normal,
-              color: '#fff',
-              fontSize: 17,
-              fontWeight: 700,
-            }}
-          >
-            {button.label}
-          </button>
+          <SubmitButton
+            label={button.label}
+            onTap={button.onTap}
+            height={55}
+            style={{ marginTop: 50, width: 'calc(100% - 30px)' }}
+          />
         )}
       </div>
     </div>

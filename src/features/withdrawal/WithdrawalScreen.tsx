@@ -25,6 +25,7 @@ import { TitleBar } from '../../ui/TitleBar.tsx';
 import { LOAN_PURPOSES } from './purposes.ts';
 import { ADD_CARD_LABEL, type FormVariant, NO_PERIOD_LABEL, usableText, WithdrawalForm } from './withdrawalForm.ts';
 import { AgreementRow } from './AgreementRow.tsx';
+import { SubmitButton } from './SubmitButton.tsx';
 
 const AMOUNT_FORMATTERS = [new CurrencyInputFormatter()];
 const LINE = '#F0F0F0';
@@ -254,22 +255,7 @@ export function WithdrawalScreen({
           color={GREY_TEXT}
         />
         <div style={{ padding: '20px 15px 40px' }}>
-          <button
-            type="button"
-            onClick={() => form.submitTap()}
-            style={{
-              width: '100%',
-              height: 50,
-              border: 'none',
-              borderRadius: 25,
-              background: Color_normal,
-              color: '#fff',
-              fontSize: 17,
-              fontWeight: 700,
-            }}
-          >
-            提交
-          </button>
+          <SubmitButton label="提交" onTap={() => form.submitTap()} height={50} />
         </div>
       </div>
     </div>
