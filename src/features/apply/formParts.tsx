@@ -1,7 +1,7 @@
 // What the three application steps share: the title bar, the bottom button,
 // the retention dialog with its back rule, the option list, the region
 // picker and the keyboard rule of the last tapped field.
-import { CascadePicker, type CascadePickerOption, CenterPopup, NavBar } from 'antd-mobile';
+import { CascadePicker, CenterPopup, NavBar } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
 import { pushPage } from '../../app/pages.ts';
 import { gradualColors } from '../../lib/configuration.ts';
@@ -14,6 +14,7 @@ import { ShowAnArrayDialog } from '../../sheets/pickers.tsx';
 import { openDialog, openSheet, useClose } from '../../sheets/sheetKit.tsx';
 import { pickedDistrict } from './formRules.ts';
 import { regionsLoaded } from './regions.ts';
+import { regionOptions } from '../../ui/regionOptions.ts';
 
 export function StepTitleBar({ title }: { title: string }) {
   return (
@@ -137,15 +138,6 @@ export function openChoiceList(field: BaseInfoModel, refresh: () => void): void 
   );
 }
 
-/** The picker's columns, each node by its position. */
-export function regionOptions(list: readonly AddressModel[]): CascadePickerOption[] {
-  const node = (a: AddressModel, i: number, depth: number): CascadePickerOption => {
-    const children = depth < 2 ? (a.children ?? []).map((c, j) => node(c, j, depth + 1)) : [];
-    return children.length > 0 ? { label: a.name ?? '', value: String(i), children } : { label: a.name ?? '', value: String(i) };
-  };
-  return list.map((p, i) => node(p, i, 0));
-}
-
 interface RegionPickerProps {
   list: readonly AddressModel[];
   onPick: (positions: number[]) => void;
@@ -158,7 +150,7 @@ function RegionPickerSheet({ list, onPick }: RegionPickerProps) {
     <CascadePicker
       visible
       getContainer={container}
-      options={regionOptions(list)}
+      options={regionOptions(list, 3)}
       onClose={() => close()}
       onConfirm={(value) => close(() => onPick(value.map((v) => Number(v ?? -1))))}
     />

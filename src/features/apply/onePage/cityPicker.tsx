@@ -1,25 +1,17 @@
 // The two-column city picker of the one-page forms: a province, then one of
 // its cities. Choices are kept by position in the page's region list, so two
 // places of one name stay apart; only a province and city that exist confirm.
-import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
+import { CascadePicker, } from 'antd-mobile';
 import type { AddressModel } from '../../../models/region.ts';
 import { useLayerContainer } from '../../../nav/pageContext.ts';
 import { openSheet, useClose } from '../../../sheets/sheetKit.tsx';
+import { regionOptions } from '../../../ui/regionOptions.ts';
 
 export interface PickedCity {
   /** The city's name, shown in the city row. */
   label: string;
   /** The city's code; "" when it has none. */
   code: string;
-}
-
-/** The picker's columns: provinces by position, each with its cities by position. */
-export function cityPickerOptions(regions: readonly AddressModel[]): CascadePickerOption[] {
-  return regions.map((province, p) => ({
-    label: province.name ?? '',
-    value: String(p),
-    children: (province.children ?? []).map((city, c) => ({ label: city.name ?? '', value: String(c) })),
-  }));
 }
 
 /** The city at the chosen positions, or undefined when they name none. */
@@ -36,7 +28,7 @@ function CityPickerSheet({ regions, onPick }: { regions: readonly AddressModel[]
     <CascadePicker
       visible
       getContainer={container}
-      options={cityPickerOptions(regions)}
+      options={regionOptions(regions, 2)}
       title="请选择所在城市"
       confirmText="确定"
       cancelText="取消"
