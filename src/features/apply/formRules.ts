@@ -4,7 +4,7 @@
 // into the fields (`value`, `showValue`) in place.
 import type { BaseInfoModel, BaseInfoViewModel } from '../../models/baseInfo.ts';
 import type { AddressModel } from '../../models/region.ts';
-import { type JsonObject, type JsonValue, textOf } from '../../models/values.ts';
+import { has, type JsonObject, type JsonValue, textOf } from '../../models/values.ts';
 import { isChinese, isPhoneNumber } from '../../lib/validators.ts';
 
 /** "" and the text "null" both mean unanswered. */
@@ -27,7 +27,7 @@ export function wholeNumber(text: string): number | undefined {
 
 /** A saved whole-number answer; undefined when it does not read as one (left as it was). */
 function savedInt(info: JsonObject, name: string): number | undefined {
-  return Object.hasOwn(info, name) ? wholeNumber(savedText(info[name])) : undefined;
+  return has(info, name) ? wholeNumber(savedText(info[name])) : undefined;
 }
 
 export function fieldsOf(view: BaseInfoViewModel): BaseInfoModel[] {
@@ -52,7 +52,7 @@ function prefillChoice(field: BaseInfoModel, info: JsonObject): void {
 
 function prefillText(field: BaseInfoModel, info: JsonObject, skipZero: boolean): void {
   const name = field.name ?? '';
-  if (!Object.hasOwn(info, name)) return;
+  if (!has(info, name)) return;
   const s = savedText(info[name]);
   if (s === '' || (skipZero && name === 'registered_capital' && s === '0')) return;
   field.value = s;
@@ -64,7 +64,7 @@ const DISTRICT_KEY: Record<string, string> = { region_code: 'district_code', wor
 /** A saved region: a city code (then the district of its district key), or a district code. */
 export function prefillRegion(field: BaseInfoModel, info: JsonObject, cityList: readonly AddressModel[]): void {
   const name = field.name ?? '';
-  if (!Object.hasOwn(info, name)) return;
+  if (!has(info, name)) return;
   const s = savedText(info[name]);
   if (s === '') return;
   for (const province of cityList) {
@@ -73,7 +73,7 @@ export function prefillRegion(field: BaseInfoModel, info: JsonObject, cityList: 
         field.value = city.code;
         field.showValue = city.name ?? '';
         const key = DISTRICT_KEY[name];
-        const d = key && Object.hasOwn(info, key) ? savedText(info[key]) : undefined;
+        const d = key && has(info, key) ? savedText(info[key]) : undefined;
         const district = (city.children ?? []).find((x) => d !== undefined && x.code === d);
         if (district) {
           field.value = district.code;
@@ -205,7 +205,7 @@ export function contactAnswers(view: BaseInfoViewModel): JsonObject {
 
 /** A contact's phone or name as read from the map; a missing key reads as "1" or "2". */
 export function contactText(answers: JsonObject, key: string, n: 1 | 2): string {
-  return Object.hasOwn(answers, key) ? savedText(answers[key]) : String(n);
+  return has(answers, key) ? savedText(answers[key]) : String(n);
 }
 
 export const nameOk = (name: string): boolean => [...name].length >= 2 && isChinese(name);
