@@ -1,32 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeOrigin } from '../server.ts';
-import { state } from '../state.ts';
+import { describe, expect, it } from 'vitest';
+import { apiUnderTest } from '../testApi.ts';
 import { applyRoutes } from './apply.ts';
 import { controlRoutes } from './control.ts';
 
-let app: FastifyInstance;
 const TOKEN = 'dev-token-13800138000';
-
-beforeAll(async () => {
-  app = await makeOrigin('api');
-  controlRoutes(app);
-  applyRoutes(app);
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(() => state.reset());
-
-async function post(path: string, body: unknown = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: path,
-    payload: JSON.stringify(body),
-    headers: { 'content-type': 'application/json', authorization: TOKEN },
-  });
-  return JSON.parse(res.body) as { code: number | string; msg: string; data: Record<string, unknown> };
-}
+const api = apiUnderTest(controlRoutes, applyRoutes);
+const post = (path: string, body: unknown = {}) => api.post(path, body, { authorization: TOKEN });
 
 async function upload(files: number) {
   const boundary = 'xyz';
@@ -36,7 +16,7 @@ async function upload(files: number) {
       `--${boundary}\r\nContent-Disposition: form-data; name="images[]"; filename="f${i}.jpg"\r\nContent-Type: application/octet-stream\r\n\r\nJPEG${i}\r\n`,
     );
   }
-  const res = await app.inject({
+  const res = await api.app().inject({
     method: 'POST',
     url: '/v1.0/app/idcard/identity',
     payload: `${parts.join('')}--${boundary}--\r\n`,

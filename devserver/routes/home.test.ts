@@ -1,36 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { apiUnderTest } from '../testApi.ts';
 import { origins } from '../config.ts';
 import { fixture } from '../fixtures.ts';
 import { writeJson } from '../json.ts';
-import { makeOrigin } from '../server.ts';
-import { state } from '../state.ts';
 import { bindingRoutes, NEW_CARD_ID } from './binding.ts';
 import { controlRoutes } from './control.ts';
 import { fixtureRoutes, homeRoutes } from './home.ts';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await makeOrigin('api');
-  controlRoutes(app);
-  homeRoutes(app);
-  bindingRoutes(app);
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(() => state.reset());
-
-async function post(path: string, body: unknown = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: path,
-    payload: typeof body === 'string' ? body : JSON.stringify(body),
-    headers: { 'content-type': 'application/json' },
-  });
-  return { text: res.body, ...(JSON.parse(res.body) as { code: number | string; msg: string; data: Record<string, unknown> }) };
-}
+const { post } = apiUnderTest(controlRoutes, homeRoutes, bindingRoutes);
 const scenario = (patch: unknown) => post('/__dev/scenario', patch);
 
 describe('the shared server calls', () => {

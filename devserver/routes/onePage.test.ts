@@ -1,33 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { makeOrigin } from '../server.ts';
+import { apiUnderTest } from '../testApi.ts';
 import { fixture } from '../fixtures.ts';
 import { writeJson } from '../json.ts';
-import { makeOrigin } from '../server.ts';
-import { state } from '../state.ts';
 import { controlRoutes } from './control.ts';
 import { onePageRoutes } from './onePage.ts';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await makeOrigin('api');
-  controlRoutes(app);
-  onePageRoutes(app);
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(() => state.reset());
-
-async function post(path: string, body: unknown = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: path,
-    payload: JSON.stringify(body),
-    headers: { 'content-type': 'application/json' },
-  });
-  return { text: res.body, ...(JSON.parse(res.body) as { code: number; data: Record<string, unknown> }) };
-}
+const { post } = apiUnderTest(controlRoutes, onePageRoutes);
 
 describe('the one-page forms', () => {
   it.each([true, false])('leaves a region list of another module in place (registered first: %s)', async (first) => {

@@ -1,35 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeOrigin } from '../server.ts';
-import { state } from '../state.ts';
+import { describe, expect, it } from 'vitest';
+import { apiUnderTest } from '../testApi.ts';
 import { bindingRoutes, NEW_CARD_ID } from './binding.ts';
 import { controlRoutes } from './control.ts';
 import { homeRoutes } from './home.ts';
 import { CARD_BIND, CARD_QUERY, LOAN_APPLY, withdrawRoutes } from './withdraw.ts';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await makeOrigin('api');
-  controlRoutes(app);
-  homeRoutes(app);
-  bindingRoutes(app);
-  withdrawRoutes(app);
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(() => state.reset());
-
-async function post(path: string, body: unknown = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: path,
-    payload: typeof body === 'string' ? body : JSON.stringify(body),
-    headers: { 'content-type': 'application/json' },
-  });
-  return JSON.parse(res.body) as { code: number | string; msg: string; data: Record<string, unknown> };
-}
+const { post } = apiUnderTest(controlRoutes, homeRoutes, bindingRoutes, withdrawRoutes);
 const cards = async () => (await post(CARD_QUERY, { order_no: 'QL1' })).data.list as Record<string, unknown>[];
 
 describe('the user cards', () => {
