@@ -127,7 +127,8 @@ test.describe('base information and contacts', () => {
     await expect(form.getByText('深圳市南山区')).toBeVisible();
     await page.clock.runFor(2100);
     await form.getByRole('button', { name: '下一步' }).click();
-    await expect(toast(page)).toHaveText('保存成功');
+    // The earlier check's toast may still be leaving.
+    await expect(toast(page).last()).toHaveText('保存成功');
 
     const [base] = await dev.requests(SAVE);
     expect(base.body).toMatchObject({
