@@ -4,8 +4,15 @@ import { BankCardNumberFormatter, CurrencyInputFormatter, type TextInputFormatte
 import { useFormattedInput } from './useFormattedInput.ts';
 
 function Field({ formatters, onText }: { formatters: TextInputFormatter[]; onText?: (t: string) => void }) {
-  const { inputProps } = useFormattedInput(formatters, '', onText);
-  return <input aria-label="field" {...inputProps} />;
+  const { inputProps, setText } = useFormattedInput(formatters, '', onText);
+  return (
+    <>
+      <input aria-label="field" {...inputProps} />
+      <button type="button" onClick={() => setText('99999')}>
+        set
+      </button>
+    </>
+  );
 }
 
 const setNative = (input: HTMLInputElement, value: string, caret = value.length) => {
@@ -39,7 +46,7 @@ describe('useFormattedInput', () => {
     expect(onText).toHaveBeenLastCalledWith('1234 956');
   });
 
-  it('keeps the old text and caret when an edit is refused', () => {
+  it('keeps the old text and caret when an edit is refused, and tells no change', () => {
     const { input, onText } = setup([new CurrencyInputFormatter()]);
     type(input, '12');
     input.setSelectionRange(1, 1);
@@ -47,7 +54,20 @@ describe('useFormattedInput', () => {
     type(input, '1a2', 2);
     expect(input.value).toBe('12');
     expect(input.selectionStart).toBe(1);
-    expect(onText).toHaveBeenCalledTimes(2);
+    expect(onText.mock.calls).toEqual([['12']]);
+  });
+
+  it('shows a text set from code without running the formatters or telling it as an edit', () => {
+    const { input, onText } = setup([new CurrencyInputFormatter()]);
+    fireEvent.click(screen.getByText('set'));
+    expect(input.value).toBe('99999');
+    expect(onText).not.toHaveBeenCalled();
+    // An edit that the formatter refuses leaves the set text, and is no change either.
+    type(input, '99999.123');
+    expect(input.value).toBe('99999');
+    expect(onText).not.toHaveBeenCalled();
+    type(input, '9999');
+    expect(onText.mock.calls).toEqual([['9999']]);
   });
 
   it('leaves a composition alone and formats what it produced', () => {

@@ -24,7 +24,7 @@ export interface FormattedInputProps {
 
 export interface FormattedInput {
   text: string;
-  /** Sets the text from code, the caret at its end; no formatter runs. */
+  /** Sets the text from code, the caret at its end; neither the formatters nor `onText` run. */
   setText: (text: string) => void;
   /** Spread onto an <input>. */
   inputProps: FormattedInputProps;
@@ -47,18 +47,27 @@ export function useFormattedInput(
   const [value, setValue] = useState<TextEditingValue>(() => valueWithCaretAtEnd(initialText));
   // The value as the user last saw it, with the caret, to compare an edit with.
   const shown = useRef(value);
+  // The text the field last held outside a composition: an edit that leaves
+  // it as it was (a refused keystroke) is no change.
+  const held = useRef(initialText);
   const composing = useRef(false);
   const beforeComposition = useRef(value);
 
+  const show = useCallback((formatted: TextEditingValue) => {
+    // A new object even for a refused edit, so the old caret is put back.
+    const next = { text: formatted.text, selection: { ...formatted.selection } };
+    shown.current = next;
+    held.current = next.text;
+    setValue(next);
+  }, []);
+
   const keep = useCallback(
     (formatted: TextEditingValue) => {
-      // A new object even for a refused edit, so the old caret is put back.
-      const next = { text: formatted.text, selection: { ...formatted.selection } };
-      shown.current = next;
-      setValue(next);
-      onText?.(next.text);
+      const changed = formatted.text !== held.current;
+      show(formatted);
+      if (changed) onText?.(formatted.text);
     },
-    [onText],
+    [onText, show],
   );
 
   useLayoutEffect(() => {
@@ -97,7 +106,7 @@ export function useFormattedInput(
     [formatters, keep],
   );
 
-  const setText = useCallback((text: string) => keep(valueWithCaretAtEnd(text)), [keep]);
+  const setText = useCallback((text: string) => show(valueWithCaretAtEnd(text)), [show]);
 
   return {
     text: value.text,

@@ -120,7 +120,8 @@ export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefill
     BurialPoint(view, 'visit');
     const upDateThePhone = async () => {
       const login = appStore.getState().nowUserModel.login_phone ?? '';
-      phone.setText(login.length === 11 ? login : '');
+      s.reservedPhone = login.length === 11 ? login : '';
+      phone.setText(s.reservedPhone);
       const prefillBank = prefillCard.bank_name ?? '';
       if (prefillBank !== '') {
         s.chosenBankName = prefillBank;
@@ -133,7 +134,10 @@ export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefill
         card.setText(prefillCard.card_no ?? '');
         s.cardNumber = prefillCard.card_no ?? '';
       }
-      if ((prefillCard.bankcard_phone ?? '') !== '' && !s.phoneTyped) phone.setText(prefillCard.bankcard_phone ?? '');
+      if ((prefillCard.bankcard_phone ?? '') !== '' && !s.phoneTyped) {
+        s.reservedPhone = prefillCard.bankcard_phone ?? '';
+        phone.setText(s.reservedPhone);
+      }
       s.cardAgreements = await GetAgreementsList(orderNumber, CONTRACT_CARD_BINDING, prefillCard.card_no ?? '', 0, 0, 0);
       redraw();
     };

@@ -70,8 +70,6 @@ export function OnePageForm({ withIdCard }: { withIdCard: boolean }) {
   const stayChosen = useRef(false);
   const regionList = useRef<AddressModel[]>([]);
   const regionLoad = useRef<Promise<void> | null>(null);
-  // A text the form writes itself is no typed change.
-  const writingInput = useRef(false);
 
   const name = useFormattedInput(
     NAME_FORMATTERS,
@@ -88,8 +86,6 @@ export function OnePageForm({ withIdCard }: { withIdCard: boolean }) {
     '',
     useCallback(
       (text: string) => {
-        // The prefill has set the number as the server wrote it.
-        if (writingInput.current) return;
         const id = idCardOfInput(text);
         update((s) => ({ ...s, idCardNum: id }));
         if (id.length === 18 && !isValidChineseIDCard(id)) {
@@ -113,15 +109,6 @@ export function OnePageForm({ withIdCard }: { withIdCard: boolean }) {
     await regionLoad.current;
   }, []);
 
-  const writeInput = useCallback((input: { setText: (t: string) => void }, text: string) => {
-    writingInput.current = true;
-    try {
-      input.setText(text);
-    } finally {
-      writingInput.current = false;
-    }
-  }, []);
-
   // The page start: the visit, the region list, then the saved answers.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening
   useEffect(() => {
@@ -135,10 +122,11 @@ export function OnePageForm({ withIdCard }: { withIdCard: boolean }) {
       await getTheAddressListOnce();
       if (!alive()) return;
       update((s) => showTheOld(s, saved.answers, regionList.current, withIdCard));
+      // The inputs show the filled answers; a text set from code is no typed change.
       const filled = current.current;
-      if (filled.name !== '') writeInput(name, filled.name);
-      if (withIdCard) writeInput(idCard, filled.idCardNum);
-      else writeInput(age, filled.age);
+      if (filled.name !== '') name.setText(filled.name);
+      if (withIdCard) idCard.setText(filled.idCardNum);
+      else age.setText(filled.age);
     })();
   }, []);
 
@@ -262,7 +250,9 @@ export function OnePageForm({ withIdCard }: { withIdCard: boolean }) {
                 // Letters an input method left behind go once the field is left.
                 const shown = valueWithCaretAtEnd(name.text);
                 const kept = applyFormatters(NAME_FORMATTERS, shown, shown).text;
-                if (kept !== name.text) name.setText(kept);
+                if (kept === name.text) return;
+                name.setText(kept);
+                update((s) => ({ ...s, name: kept }));
               }}
             />
             {withIdCard ? (
