@@ -41,8 +41,14 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const host = (): FormHost & { rebuilds: number; shown: string[] } => {
-  const h = {
+type TestHost = FormHost & { rebuilds: number; shown: string[]; form?: WithdrawalForm };
+
+/**
+ * The page's stand-in. Its amount field, like a field that reports every
+ * text it shows, hands a text set from code back to the form as an edit.
+ */
+const host = (): TestHost => {
+  const h: TestHost = {
     rebuilds: 0,
     shown: [] as string[],
     alive: () => true,
@@ -51,10 +57,17 @@ const host = (): FormHost & { rebuilds: number; shown: string[] } => {
     },
     showAmount: (t: string) => {
       h.shown.push(t);
+      h.form?.amountEdited(t);
     },
   };
   return h;
 };
+
+/** A form on the stand-in, not yet loaded. */
+function formOn(h: TestHost, o: OrderModel, variant: 'one' | 'more' = 'one', orders: OrderModel[] = [o]) {
+  h.form = new WithdrawalForm(variant, o, 1, orders, h);
+  return h.form;
+}
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -78,7 +91,7 @@ afterEach(() => vi.useRealTimers());
 
 async function opened(o: OrderModel, variant: 'one' | 'more' = 'one', orders: OrderModel[] = [o]) {
   const h = host();
-  const form = new WithdrawalForm(variant, o, 1, orders, h);
+  const form = formOn(h, o, variant, orders);
   await form.getTheInfoData();
   return { form, h };
 }
@@ -124,9 +137,16 @@ describe('opening', () => {
     expect([none.hasCard, none.cardLabel]).toEqual([false, '添加银行卡']);
   });
 
-  it('starts an editable amount with the usable amount in whole yuan', async () => {
-    const { form, h } = await opened(order({ usable_amount: '5000.6', plan: { loan_option_bit: 1 } }));
-    expect([form.amountEditable, form.amountText, h.shown]).toEqual([true, '5001', ['5001']]);
+  it.each([
+    ['5000.6', '5000'],
+    ['20000.5', '20000'],
+    ['20000', '20000'],
+    ['0.5', '0'],
+  ])('starts an editable amount of %s with the whole yuan not above it, %s', async (usable, text) => {
+    const { form, h } = await opened(order({ usable_amount: usable, plan: { loan_option_bit: 1 } }));
+    expect([form.amountEditable, form.amountText, h.shown]).toEqual([true, text, [text]]);
+    // The opening goes on to the card and the agreements with that amount.
+    expect([form.cardLabel, vi.mocked(GetAgreementsList).mock.calls[0][3]]).toEqual(['中国工商银行', Number(text)]);
   });
 });
 
@@ -135,7 +155,7 @@ describe('the trial', () => {
     const first = deferred<CreditOrderLoanTrailModel>();
     const second = deferred<CreditOrderLoanTrailModel>();
     vi.mocked(GetCreditOrderLoanTrialList).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const form = new WithdrawalForm('one', order({ credit_period: [6, 12] }), 1, [], host());
+    const form = formOn(host(), order({ credit_period: [6, 12] }));
     const opening = form.getTheInfoData();
     form.pickPeriod('6期');
     second.resolve(trial([{ amount: 600, date: '2025-01-01' }]));
@@ -146,22 +166,28 @@ describe('the trial', () => {
     expect([form.firstAmount, form.firstDateText]).toEqual([600, '2025/01/01']);
   });
 
-  it('caps a typed amount at the usable amount, and an emptied field left gets it back', async () => {
-    const { form, h } = await opened(order({ usable_amount: 5000, plan: { loan_option_bit: 1 } }));
-    form.amountEdited('5000.01');
-    expect([form.amountText, h.shown.at(-1)]).toEqual(['5000', '5000']);
+  it.each([
+    [5000, '5000.01', '5000'],
+    [20000.5, '30000', '20000'],
+    [20000.5, '20000.6', '20000'],
+    [20000.5, '20000.5', '20000.5'],
+  ])('caps a typed amount at the usable amount %d: %s leaves %s, and an emptied field left gets the cap back', async (usable, typed, kept) => {
+    const { form, h } = await opened(order({ usable_amount: usable, plan: { loan_option_bit: 1 } }));
+    form.amountEdited(typed);
+    expect(form.amountText).toBe(kept);
+    if (kept !== typed) expect(h.shown.at(-1)).toBe(kept);
     form.amountEdited('');
     form.amountLeft();
     await settle();
-    expect(h.shown.at(-1)).toBe('5000');
-    expect(trialCalls().at(-1)).toEqual(['QL1', 5000, 12]);
+    expect(h.shown.at(-1)).toBe(String(Math.floor(usable)));
+    expect(trialCalls().at(-1)).toEqual(['QL1', Math.floor(usable), 12]);
   });
 });
 
 describe('a page that is gone', () => {
   it('asks for no trial when closing it takes the focus from the amount field', async () => {
     const h = host();
-    const form = new WithdrawalForm('one', order({ plan: { loan_option_bit: 1 } }), 1, [], h);
+    const form = formOn(h, order({ plan: { loan_option_bit: 1 } }));
     await form.getTheInfoData();
     h.alive = () => false;
     form.amountLeft();
@@ -192,7 +218,7 @@ describe('submission', () => {
     expect(ApplyWithdrawal).not.toHaveBeenCalled();
   });
 
-  it('sends the amount typed before the tap that took the focus, after that amount trial', async () => {
+  it('a tap that took the focus from the amount field waits for its trial, and sends the typed amount when the terms stay', async () => {
     const { form } = await ready(order({ plan: { loan_option_bit: 1 } }));
     const blurTrial = deferred<CreditOrderLoanTrailModel>();
     vi.mocked(GetCreditOrderLoanTrialList).mockReturnValueOnce(blurTrial.promise);
@@ -201,14 +227,50 @@ describe('submission', () => {
     form.submitTap();
     await settle();
     expect(ApplyWithdrawal).not.toHaveBeenCalled();
-    blurTrial.resolve(trial([{ amount: 270, date: '2025-01-01' }]));
+    blurTrial.resolve(trial([{ date: '2025-03-05', amount: 450.5 }]));
     await settle();
     expect(trialCalls().at(-1)).toEqual(['QL1', 3000, 12]);
     expect(applyCalls()).toEqual([['QL1', 3000, 12, 501, {}]]);
-    expect(form.firstAmount).toBe(270);
+  });
+
+  it('a new first repayment from that trial stops the tap: the page shows it, and the next tap sends it at once', async () => {
+    const { form, h } = await ready(order({ plan: { loan_option_bit: 1 } }));
+    vi.mocked(GetCreditOrderLoanTrialList).mockResolvedValue(trial([{ amount: 270, date: '2025-01-01' }]));
+    form.amountEdited('3000');
+    form.amountLeft();
+    const before = h.rebuilds;
+    form.submitTap();
+    await settle();
+    expect(ApplyWithdrawal).not.toHaveBeenCalled();
+    expect([form.firstAmount, h.rebuilds > before]).toEqual([270, true]);
+    expect(events().filter((e) => e[1] === 'click')).toEqual([]);
+    // The stopped tap holds no lock.
+    form.submitTap();
+    await settle();
+    expect(applyCalls()).toEqual([['QL1', 3000, 12, 501, {}]]);
+  });
+
+  it('once a withdrawal is accepted, "提交" sends nothing more', async () => {
+    const slow = deferred<BankCardBindModel | null>();
+    vi.mocked(ApplyWithdrawal).mockReturnValueOnce(slow.promise);
+    const { form } = await ready();
+    form.submitTap();
+    await vi.advanceTimersByTimeAsync(2500);
+    slow.resolve(answer({ need_verify_code: false }));
+    await settle();
+    expect(toasts()).toEqual(['提现申请提交成功，放款审核中，请留意您的订单变化']);
+    // The lock of the first tap has long cleared; the in-progress page is not up yet.
+    form.submitTap();
+    void form.bottomBtnClick(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vi.mocked(pushPage).mock.calls[0]).toEqual(['ApplyWithdrawalOverIngVC', {}]);
+    form.submitTap();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(applyCalls()).toHaveLength(1);
   });
 
   it('sends one request and one click event for two taps within 2 s, and another after them', async () => {
+    vi.mocked(ApplyWithdrawal).mockResolvedValue(null);
     const { form } = await ready();
     vi.mocked(BurialPoint).mockClear();
     form.submitTap();
@@ -420,6 +482,40 @@ describe('over several orders', () => {
     expect(form.selectedPeriodLabel).toBe('12期');
     expect(trialCalls().at(-1)?.[2]).toBe(12);
     expect(vi.mocked(GetAgreementsList).mock.calls.at(-1)?.[4]).toBe(12);
+  });
+
+  it('"提交" from the focused field after "6期": the blur puts back 12期, shown, and only the next tap sends it', async () => {
+    const { form, h } = await opened(orders[1], 'more', orders);
+    form.agreementTicked = true;
+    form.pickPeriod('6期');
+    await settle();
+    form.amountEdited('1500');
+    form.amountLeft();
+    form.submitTap();
+    await settle();
+    expect(ApplyWithdrawal).not.toHaveBeenCalled();
+    expect(form.selectedPeriodLabel).toBe('12期');
+    const shownAt = h.rebuilds;
+    form.submitTap();
+    await settle();
+    expect(applyCalls()).toEqual([['B', 1500, 12, 501, {}]]);
+    expect(h.rebuilds).toBe(shownAt);
+  });
+
+  it.each([
+    ['the plan block', (f: WithdrawalForm) => f.planTap()],
+    ['the card row', (f: WithdrawalForm) => f.cardRowTap()],
+  ])('%s tapped from the focused field after "6期" stops at the reset period; the next tap goes on', async (_, tap) => {
+    const { form } = await opened(orders[1], 'more', orders);
+    form.pickPeriod('6期');
+    await settle();
+    form.amountLeft();
+    await tap(form);
+    expect(pushPage).not.toHaveBeenCalled();
+    expect(ShowTheAllBankCardList).not.toHaveBeenCalled();
+    expect(form.selectedPeriodLabel).toBe('12期');
+    await tap(form);
+    expect(vi.mocked(pushPage).mock.calls.length + vi.mocked(ShowTheAllBankCardList).mock.calls.length).toBe(1);
   });
 
   it('an order without periods loads with an empty tag and refuses to submit', async () => {

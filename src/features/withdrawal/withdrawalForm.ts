@@ -57,9 +57,25 @@ export function amountOf(text: string): number {
 }
 
 const usableOf = (order: OrderModel): number => order.usable_amount ?? 0;
-/** The usable amount in whole yuan. */
+/** The usable amount in whole yuan, as the page shows it. */
 export const usableText = (order: OrderModel): string => fixedText(usableOf(order), 0);
+/**
+ * The most the amount field offers: the whole yuan not above the usable
+ * amount (20000.5 gives 20000), so that a withdrawal never asks for more.
+ */
+export const amountCapText = (order: OrderModel): string => String(Math.max(0, Math.floor(usableOf(order))));
 const editableOf = (order: OrderModel): boolean => ((order.loan_option_bit ?? 0) & 1) !== 0;
+
+/** What the page shows of the withdrawal that a tap on "提交" would send. */
+interface Terms {
+  period: string;
+  amount: number;
+  firstAmount: number;
+  firstDate: string;
+}
+
+const sameTerms = (a: Terms, b: Terms): boolean =>
+  a.period === b.period && a.amount === b.amount && a.firstAmount === b.firstAmount && a.firstDate === b.firstDate;
 
 export class WithdrawalForm {
   order: OrderModel;
@@ -88,6 +104,8 @@ export class WithdrawalForm {
   agreementTicked = false;
   clickLock = false;
   ext: JsonObject = {};
+  /** A withdrawal was accepted: the page takes no further submission. */
+  accepted = false;
 
   // Each reload numbers its requests; an answer of an older reload is dropped.
   private trialSeq = 0;
@@ -95,6 +113,8 @@ export class WithdrawalForm {
   private lockSeq = 0;
   /** The latest recomputation of the trial, which a submission waits for. */
   private pendingTrial: Promise<void> = Promise.resolve();
+  /** The terms as the page last drew them (the amount as the field shows it). */
+  private shownTerms: Terms;
 
   constructor(
     readonly variant: FormVariant,
@@ -113,6 +133,7 @@ export class WithdrawalForm {
     }
     this.amountEditable = editableOf(this.order);
     this.setPeriods(false);
+    this.shownTerms = this.terms();
   }
 
   private get orderNo(): string {
@@ -120,7 +141,22 @@ export class WithdrawalForm {
   }
 
   private redraw(): void {
+    this.shownTerms = this.terms();
     if (this.host.alive()) this.host.rebuild();
+  }
+
+  /** The amount a submission sends now. */
+  private sendAmount(): number {
+    return this.amountEditable ? amountOf(this.amountText) : usableOf(this.order);
+  }
+
+  private terms(): Terms {
+    return {
+      period: this.selectedPeriodLabel,
+      amount: this.sendAmount(),
+      firstAmount: this.firstAmount,
+      firstDate: this.firstDateText,
+    };
   }
 
   /** The visit event: of the order (one), of every listed order (more). */
@@ -150,9 +186,8 @@ export class WithdrawalForm {
 
   /** The amount of a trial or an agreement request, filling an emptied field first. */
   private currentAmount(): number {
-    if (!this.amountEditable) return usableOf(this.order);
-    if (this.amountText === '') this.setAmountText(usableText(this.order));
-    return amountOf(this.amountText);
+    if (this.amountEditable && this.amountText === '') this.setAmountText(amountCapText(this.order));
+    return this.sendAmount();
   }
 
   private setAmountText(text: string): void {
@@ -206,12 +241,11 @@ export class WithdrawalForm {
     const trialDone = this.loadTrial(usableOf(this.order));
     this.pendingTrial = trialDone;
     await trialDone;
-    if (this.amountEditable) this.setAmountText(usableText(this.order));
+    if (this.amountEditable) this.setAmountText(amountCapText(this.order));
     this.cardList = await GetUserAllBankCardList(this.orderNo);
     if (this.cardList.length === 0) this.showNoCard();
     else this.selectCard(this.cardList[0]);
-    const amount = this.amountEditable ? amountOf(this.amountText) : usableOf(this.order);
-    await this.loadAgreements(amount, periodOf(this.selectedPeriodLabel) ?? 0);
+    await this.loadAgreements(this.sendAmount(), periodOf(this.selectedPeriodLabel) ?? 0);
     this.redraw();
   }
 
@@ -241,8 +275,8 @@ export class WithdrawalForm {
       this.setPeriods(false);
       const agreementPeriod = this.periodLabels.length > 0 ? this.trialPeriod : 0;
       this.amountEditable = editableOf(this.order);
-      if (this.amountEditable) this.setAmountText(usableText(this.order));
-      const amount = this.amountEditable ? amountOf(this.amountText) : usableOf(this.order);
+      if (this.amountEditable) this.setAmountText(amountCapText(this.order));
+      const amount = this.sendAmount();
       await this.loadTrial(amount);
       await this.loadAgreements(amount, agreementPeriod);
       this.redraw();
@@ -262,8 +296,10 @@ export class WithdrawalForm {
 
   /** Every edit of the amount field, after its filter. */
   amountEdited(text: string): void {
-    if (amountOf(text) > usableOf(this.order)) this.setAmountText(usableText(this.order));
+    if (amountOf(text) > usableOf(this.order)) this.setAmountText(amountCapText(this.order));
     else this.amountText = text;
+    // The field shows what the user typed (or the cap) at once.
+    this.shownTerms = { ...this.shownTerms, amount: this.sendAmount() };
   }
 
   /** The amount field lost its focus. */
@@ -320,9 +356,30 @@ export class WithdrawalForm {
     });
   }
 
+  private releaseLock(): void {
+    this.lockSeq += 1;
+    this.clickLock = false;
+  }
+
+  /**
+   * Waits for the recomputations under way (the one a tap started by taking
+   * the focus from the amount field among them). When they changed the
+   * period, the amount or the first repayment that the page showed as the tap
+   * began, the page shows the new terms and the tap ends there, its lock
+   * released, so that the next tap acts on what the user has seen.
+   */
+  private async termsKept(seen: Terms): Promise<boolean> {
+    await this.trialSettled();
+    if (sameTerms(seen, this.terms())) return true;
+    this.releaseLock();
+    this.redraw();
+    return false;
+  }
+
   /** The card row. */
   async cardRowTap(): Promise<void> {
     if (!this.takeLock()) return;
+    if (!(await this.termsKept(this.shownTerms)) || !this.host.alive()) return;
     this.cardList = await GetUserAllBankCardList(this.orderNo);
     if (!this.host.alive()) return;
     if (this.cardList.length === 0) {
@@ -378,6 +435,7 @@ export class WithdrawalForm {
   /** The first-repayment block: the plan of a fresh trial. */
   async planTap(): Promise<void> {
     if (!this.takeLock()) return;
+    if (!(await this.termsKept(this.shownTerms)) || !this.host.alive()) return;
     await this.changeTheNum(true);
     if (!this.host.alive()) return;
     await pushPage('ApplyWithdrawalListVC', { loanTrial: this.trialModel });
@@ -386,6 +444,7 @@ export class WithdrawalForm {
 
   /** The button "提交". */
   submitTap(): void {
+    if (this.accepted) return;
     if (!this.agreementTicked) {
       showCenterToast('请阅读并同意下方协议');
       return;
@@ -412,19 +471,22 @@ export class WithdrawalForm {
   }
 
   /**
-   * Sends the withdrawal. A tap is ignored while the click lock is held; the
-   * repeat after a passed face check is sent anyway, and holds the lock again.
+   * Sends the withdrawal. A tap is ignored while the click lock is held, and
+   * ends without sending when the terms it was given have changed meanwhile;
+   * the repeat after a passed face check is sent anyway, and holds the lock again.
    */
   async bottomBtnClick(afterFace: boolean): Promise<void> {
+    if (this.accepted) return;
     if (afterFace) this.holdLock();
-    else if (!this.takeLock()) return;
+    else {
+      if (!this.takeLock()) return;
+      if (!(await this.termsKept(this.shownTerms))) return;
+    }
+    if (!this.host.alive() || this.accepted) return;
     this.event('click');
-    // A tap that took the focus from the amount field waits for that field's trial.
-    await this.trialSettled();
-    if (!this.host.alive()) return;
     const loanPeriod = periodOf(this.selectedPeriodLabel);
     if (loanPeriod === undefined) return;
-    const amount = this.amountEditable ? amountOf(this.amountText) : usableOf(this.order);
+    const amount = this.sendAmount();
     if (amount === 0) {
       showCenterToast('请输入您需要提现的金额后重试~');
       return;
@@ -485,6 +547,7 @@ export class WithdrawalForm {
 
   /** The accepted withdrawal: toast, the in-progress page, then the home tab. */
   async successOver(): Promise<void> {
+    this.accepted = true;
     if (this.variant === 'more') this.event('success');
     showCenterToast('提现申请提交成功，放款审核中，请留意您的订单变化');
     await waitOneSecond(1);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushPage } from '../../app/pages.ts';
+import { BankCardModel } from '../../models/bankCard.ts';
 import { OrderModel } from '../../models/order.ts';
 import { CreditOrderLoanTrailModel } from '../../models/repayment.ts';
 import type { JsonObject } from '../../models/values.ts';
@@ -43,6 +44,22 @@ describe('going back from the withdrawal page', () => {
     act(() => back());
     expect(stackNames()).toEqual(stack);
     expect(vi.mocked(pushPage).mock.calls).toEqual(pushed);
+  });
+});
+
+describe('the amount field', () => {
+  it('shows the whole yuan not above a usable amount with decimals, and caps a typed amount there', async () => {
+    vi.mocked(GetUserAllBankCardList).mockResolvedValue([BankCardModel.fromeJson({ id: 501, card_no: '6222020200112233445', bank_name: '中国工商银行', valid: true })]);
+    await act(async () => {
+      void push(ApplyWithdrawalVC, { order: order({ usable_amount: 20000.5, plan: { loan_option_bit: 1 } }), type: 1 }, { name: 'ApplyWithdrawalVC' });
+    });
+    await settle();
+    const field = screen.getByLabelText<HTMLInputElement>('提现金额');
+    expect(field.value).toBe('20000');
+    expect(screen.getByTestId('card-label').textContent).toBe('中国工商银行（3445）');
+    expect(vi.mocked(GetAgreementsList).mock.calls).toEqual([['QL1', 2, '6222020200112233445', 20000, 12, 1]]);
+    fireEvent.change(field, { target: { value: '30000' } });
+    expect(field.value).toBe('20000');
   });
 });
 
