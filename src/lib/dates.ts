@@ -176,10 +176,13 @@ export function getNowTimeMore(): string {
  * The due dates of a loan term counted back from a start date: count + 1 dates
  * YYYY-MM-DD, latest first, each a whole calendar month before the previous
  * one, on the start date's day or the month's last day when it is shorter
- * (from 31 March: 29 February, 31 January, 31 December, 30 November).
+ * (from 31 March: 29 February, 31 January, 31 December, 30 November). The
+ * start is read without a shift: a text without a zone mark by its local
+ * date, one with a zone (or Z) by its UTC date.
  */
 export function getCurrentDateAndNextMonthDays(text: string, count: number): string[] {
-  const start = parseDateTime(text);
+  const written = parseDateTime(text);
+  const start = written.offsetMinutes === null ? written : fieldsOf(instantOf(written), true);
   const dates: string[] = [];
   for (let i = 1; i <= count + 1; i++) {
     const index = start.year * 12 + (start.month - 1) - i;

@@ -38,6 +38,14 @@ describe('the bill of a settled own order', () => {
     ]);
   });
 
+  it.each([
+    ['2024-05-10T01:00:00+08:00', '2024-04-09'],
+    ['2024-05-10T01:00:00Z', '2024-04-10'],
+    ['2024-05-10 01:00:00', '2024-04-10'],
+  ])('a settlement time %s counts its UTC date when it has a zone: the last period falls on %s', (updated_at, first) => {
+    expect(rows({ loan_quota: 3000, loan_period: 2, updated_at })[0][0]).toBe(first);
+  });
+
   it.each(['', 'not a date', '2024-13-01'])('a settlement time %j gives rows without dates', (updated_at) => {
     expect(rows({ loan_quota: 3000, loan_period: 2, updated_at })).toEqual([
       ['', '3/3', '1018.0'],
