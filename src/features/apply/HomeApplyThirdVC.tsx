@@ -14,6 +14,7 @@ import { serviceCall } from '../../services/serviceCall.ts';
 import { moreXieYiListSheet } from '../../sheets/agreementLists.tsx';
 import { productIdsSuffix } from '../../sheets/sheetKit.tsx';
 import { appStore } from '../../state/appStore.ts';
+import { tinted } from '../../ui/tint.ts';
 import { type ContactsStep, contactsNextStep, showTheNameIsCanUse, showThePhoneIsReal } from './contactSave.ts';
 import { type FieldContext, FieldRow } from './fieldKinds.tsx';
 import { keepFocus, openRegionPicker, StepFrame, StepTitleBar, useLastTapped, useRefresh, useRetentionBack } from './formParts.tsx';
@@ -100,9 +101,7 @@ function AgreementRow({
             display: 'inline-block',
             width: 16,
             height: 16,
-            backgroundColor: ticked ? Color_normal : '#CCCCCC',
-            WebkitMask: 'url(images/gouxuan3.png) center / contain no-repeat',
-            mask: 'url(images/gouxuan3.png) center / contain no-repeat',
+            ...tinted('images/gouxuan3.png', ticked ? Color_normal : '#CCCCCC'),
           }}
         />
       </button>

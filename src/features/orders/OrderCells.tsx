@@ -8,6 +8,7 @@ import { dateTextOr, getOneTimeMM, getYMDFromeOneTime } from '../../lib/dates.ts
 import type { OrderModel } from '../../models/order.ts';
 import { GetCompanyInfo } from '../../services/orderCalls.ts';
 import { ShowPhoneForProductSuccess } from '../../sheets/phoneDialogs.tsx';
+import { tinted } from '../../ui/tint.ts';
 import { amountAndPeriod, type CellLook, type ListLook, periodText } from './orderCells.ts';
 
 const card = (height: number | undefined): CSSProperties => ({
@@ -21,6 +22,8 @@ const card = (height: number | undefined): CSSProperties => ({
   cursor: 'pointer',
 });
 const row: CSSProperties = { display: 'flex', alignItems: 'center', marginTop: 12, fontSize: 14, color: '#666' };
+const SETTLE_LINK = '#0AB1EA';
+const GREY_ARROW = 'images/arrow_right_gray2.png';
 
 /** The lender's service phone; the tap opens nothing else. */
 async function showServicePhone(event: MouseEvent, order: OrderModel, alive: () => boolean): Promise<void> {
@@ -43,7 +46,7 @@ export interface NormalCellProps {
 export function NormalOrderCell({ order, look, labelColour, settleLink, onTap, alive }: NormalCellProps) {
   const { amount, period } = amountAndPeriod(order);
   const outlined = 'stamp' in look;
-  const arrow = outlined ? look.arrow : 'images/arrow_right_gray2.png';
+  const arrow = outlined ? look.arrow : GREY_ARROW;
   return (
     <div role="button" tabIndex={0} data-testid="order-cell" onClick={onTap} style={card(look.height)}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -71,9 +74,9 @@ export function NormalOrderCell({ order, look, labelColour, settleLink, onTap, a
         <span>申请时间：</span>
         <span style={{ flex: 1 }}>{dateTextOr(getOneTimeMM, order.created_at)}</span>
         {settleLink && (
-          <span style={{ color: '#0AB1EA', whiteSpace: 'pre' }}>
+          <span style={{ display: 'flex', alignItems: 'center', color: SETTLE_LINK, whiteSpace: 'pre' }}>
             {'去开具 '}
-            <span aria-hidden>›</span>
+            <span data-testid="settle-arrow" style={{ display: 'inline-block', width: 6, height: 11, ...tinted(GREY_ARROW, SETTLE_LINK) }} />
           </span>
         )}
       </div>

@@ -72,7 +72,12 @@ describe('the order page with three tabs', () => {
     // Tabs post nothing; a malformed creation date shows an empty text, and the card still shows.
     expect(paths()).toHaveLength(1);
     expect(within(cards()[1]).getByText('申请时间：').nextSibling?.textContent).toBe('');
-    expect(within(cards()[0]).getByText('去开具')).toBeTruthy();
+    // The link ends in the grey arrow picture drawn in the link's colour.
+    const link = within(cards()[0]).getByText('去开具');
+    expect(link.textContent).toBe('去开具 ');
+    const arrow = within(link).getByTestId('settle-arrow');
+    expect(arrow.style.backgroundColor).toBe('rgb(10, 177, 234)');
+    expect(arrow.getAttribute('style')).toContain('url(images/arrow_right_gray2.png)');
   });
 
   it('reloads when a routing page is popped; an empty or failed reply keeps the orders shown', async () => {

@@ -14,6 +14,7 @@ import { usePage } from '../../nav/pageContext.ts';
 import { GetUserRepayMentList, } from '../../services/orderCalls.ts';
 import { showCenterToast } from '../../services/toast.ts';
 import { moreFangKuanXieYiListSheet } from '../../sheets/agreementLists.tsx';
+import { tinted } from '../../ui/tint.ts';
 import { showTheDialogToInfoV } from './FeeDialog.tsx';
 import { feeLines, infoPageLabel } from './periods.ts';
 import { CardText, loadAgreementsAndCard, RepayPageFrame } from './repayParts.tsx';
@@ -207,9 +208,7 @@ export function MyOrderRepaymentInfoVC({ order }: { order: OrderModel }) {
                 width: 16,
                 height: 16,
                 display: 'block',
-                background: agreementTicked ? Color_normal : '#CCCCCC',
-                WebkitMask: 'url(images/gouxuan3.png) center / contain no-repeat',
-                mask: 'url(images/gouxuan3.png) center / contain no-repeat',
+                ...tinted('images/gouxuan3.png', agreementTicked ? Color_normal : '#CCCCCC'),
               }}
             />
           </button>

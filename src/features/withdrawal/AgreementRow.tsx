@@ -1,6 +1,7 @@
 // The tick and the agreement link above a withdrawal or binding page's
 // submit button.
 import { Color_normal } from '../../lib/configuration.ts';
+import { tinted } from '../../ui/tint.ts';
 
 interface Props {
   ticked: boolean;
@@ -25,9 +26,7 @@ export function AgreementRow({ ticked, onToggle, linkText, onOpen, color }: Prop
           height: 14,
           marginRight: 6,
           cursor: 'pointer',
-          backgroundColor: ticked ? Color_normal : '#D8D8D8',
-          WebkitMask: 'url(images/gouxuan3.png) center / contain no-repeat',
-          mask: 'url(images/gouxuan3.png) center / contain no-repeat',
+          ...tinted('images/gouxuan3.png', ticked ? Color_normal : '#D8D8D8'),
         }}
       />
       立即提交表示接受
