@@ -6,15 +6,20 @@ import type { Params } from '../net/WiroManager.ts';
 import { type BindFailure, bindCall } from './bindCall.ts';
 import { serviceCall } from './serviceCall.ts';
 
-/** The user's cards for an order; silent on failure. */
-export function GetUserAllBankCardList(order_no: string): Promise<BankCardModel[]> {
-  return serviceCall({
+/** The user's cards for an order; null after a failed query (silent), for a caller that must tell it from no card. */
+export function queryUserBankCards(order_no: string): Promise<BankCardModel[] | null> {
+  return serviceCall<BankCardModel[] | null>({
     path: '/v1.0/credit/bankcard/query',
     keys: { order_no },
     read: (data) => readList(data, 'list', BankCardModel.fromeJson),
-    failed: () => [],
+    failed: () => null,
     onFailure: 'silent',
   });
+}
+
+/** The user's cards for an order; silent on failure, which gives no card. */
+export async function GetUserAllBankCardList(order_no: string): Promise<BankCardModel[]> {
+  return (await queryUserBankCards(order_no)) ?? [];
 }
 
 /** The banks a card of the order can be bound at; silent on failure. */

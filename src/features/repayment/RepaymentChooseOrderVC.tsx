@@ -10,7 +10,7 @@ import { BankCardModel, placeholderBankCard } from '../../models/bankCard.ts';
 import type { OrderModel } from '../../models/order.ts';
 import type { repaymentListModel } from '../../models/repayment.ts';
 import { usePage } from '../../nav/pageContext.ts';
-import { GetTheBankCodeWithNameStr, GetUserAllBankCardList } from '../../services/cardCalls.ts';
+import { GetTheBankCodeWithNameStr, GetUserAllBankCardList, queryUserBankCards } from '../../services/cardCalls.ts';
 import { GetUserRepayMentList, } from '../../services/orderCalls.ts';
 import { showCenterToast } from '../../services/toast.ts';
 import { HuanKuanXieYiListSheet } from '../../sheets/agreementLists.tsx';
@@ -174,9 +174,10 @@ export function RepaymentChooseOrderVC({ order }: { order: OrderModel }) {
 
   const cardTap = async () => {
     if (!takeLock()) return;
-    const cardList = await GetUserAllBankCardList(orderNo);
-    if (!page.alive) return;
-    // Without a card there is nothing to choose: bind one.
+    const cardList = await queryUserBankCards(orderNo);
+    // A failed query leaves the row doing nothing.
+    if (!page.alive || cardList === null) return;
+    // A user without a card has nothing to choose: bind one.
     if (cardList.length === 0) {
       void addOneNewCard();
       return;

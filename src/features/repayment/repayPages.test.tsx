@@ -8,7 +8,7 @@ import { NavigatorHost } from '../../nav/NavigatorHost.tsx';
 import { showCenterToast } from '../../services/toast.ts';
 import { ShowTheAllBankCardList } from '../../sheets/bankCardList.tsx';
 import { resetAppStore } from '../../state/appStore.ts';
-import { envelope, installFakeHttp } from '../../test/fakeHttp.ts';
+import { type Answer, envelope, installFakeHttp } from '../../test/fakeHttp.ts';
 import { MyOrderRepaymentInfoVC } from './MyOrderRepaymentInfoVC.tsx';
 import { RepaymentChooseOrderVC } from './RepaymentChooseOrderVC.tsx';
 
@@ -20,12 +20,15 @@ const CARD = { id: 501, card_no: '6222020200112233445', bank_name: '中国工商
 let data: Record<string, unknown>;
 /** Holds the card reply back until released. */
 let cardGate: Promise<void> | undefined;
+/** Paths answered with a failure in place of their data. */
+let failing: Record<string, Answer>;
 let http: ReturnType<typeof installFakeHttp>;
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, now: new Date('2024-05-10T09:00:00+08:00') });
   vi.clearAllMocks();
   cardGate = undefined;
+  failing = {};
   resetAppStore({ userMode: 1 });
   data = {
     '/v1.0/credit/contract/list': { list: [] },
@@ -42,7 +45,7 @@ beforeEach(() => {
   };
   http = installFakeHttp((req) => {
     const path = req.url.replace(/^https?:\/\/[^/]+/, '');
-    const reply = { body: envelope(200, data[path] ?? {}) };
+    const reply = failing[path] ?? { body: envelope(200, data[path] ?? {}) };
     return path === '/v1.0/credit/order/bankcard' && cardGate ? cardGate.then(() => reply) : reply;
   });
   render(<NavigatorHost root={() => null} />);
@@ -193,13 +196,29 @@ describe('the repayment page', () => {
     expect(document.querySelector('img[src="images/CCB.png"]')).not.toBeNull();
   });
 
-  it('without any card, the card row opens the binding page', async () => {
+  it('a card query that lists no card opens the binding page from the card row', async () => {
     data['/v1.0/credit/bankcard/query'] = { list: [] };
     await open(RepaymentChooseOrderVC, { order: order() });
     fireEvent.click(screen.getByTestId('repay-card-row'));
     await settle();
     expect(ShowTheAllBankCardList).not.toHaveBeenCalled();
     expect(pushPage).toHaveBeenCalledWith('ApplyWithdrawalAddBankCardVC', expect.objectContaining({ isRepayment: true }));
+  });
+
+  it.each<[string, Answer]>([
+    ['a refused query', { body: envelope(500, null, '服务繁忙') }],
+    ['an HTTP failure', { status: 502, body: '' }],
+    ['a lost connection', { fail: 'network' }],
+    ['an unreadable list', { body: envelope(200, { list: 'none' }) }],
+  ])('after %s of the cards the card row does nothing, silently', async (_, answer) => {
+    failing['/v1.0/credit/bankcard/query'] = answer;
+    await open(RepaymentChooseOrderVC, { order: order() });
+    fireEvent.click(screen.getByTestId('repay-card-row'));
+    await settle();
+    expect(paths()).toContain('/v1.0/credit/bankcard/query');
+    expect(ShowTheAllBankCardList).not.toHaveBeenCalled();
+    expect(pushPage).not.toHaveBeenCalled();
+    expect(showCenterToast).not.toHaveBeenCalled();
   });
 
   it('the system back does nothing; the arrow pops the page', async () => {
