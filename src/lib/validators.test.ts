@@ -33,7 +33,8 @@ describe('isChinese', () => {
 describe('isValidChineseIDCard', () => {
   it.each([
     ['11010519491231002X', true],
-    ['11010519491231002x', true],
+    // The check character is compared as written: a lower-case x is not X.
+    ['11010519491231002x', false],
     ['110105194912310021', false],
     ['110105194913310021', false],
     ['010105194912310021', false],

@@ -17,7 +17,7 @@ export function isChinese(text: string): boolean {
   return CHINESE_RE.test(text);
 }
 
-/** An 18-character resident identity number with a correct check character. */
+/** An 18-character resident identity number with a correct check character (an upper-case X). */
 export function isValidChineseIDCard(text: string): boolean {
   if (!ID_CARD_RE.test(text)) return false;
   let sum = 0;
@@ -25,7 +25,8 @@ export function isValidChineseIDCard(text: string): boolean {
     const weight = 2 ** (17 - i) % 11;
     sum += Number(text[i]) * weight;
   }
-  return text[17].toUpperCase() === ID_CHECK_CHARS[sum % 11];
+  // Compared as written: a lower-case "x" does not stand for the check character X.
+  return text[17] === ID_CHECK_CHARS[sum % 11];
 }
 
 /**

@@ -175,6 +175,11 @@ describe('the one-page form: inputs and checks', () => {
     type('年龄', '30');
     type('年龄', '301');
     expect(input('年龄').value).toBe('30');
+    // The save sends the names as the fields show them.
+    tap('男');
+    await fillRest();
+    await next();
+    expect(posted('/v1.0/app/web/form/save').map((b) => [b.name, b.age])).toEqual([['张三李', 30]]);
   });
 
   it('runs the checks in order; two taps within 2 s send one request', async () => {
@@ -238,6 +243,7 @@ describe('the one-page form: inputs and checks', () => {
 
 describe('the form with the ID number', () => {
   it('keeps the typed text, sends it upper-cased, and tells a wrong check character at once', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     await open(true);
     expect(screen.queryByText('性别：')).toBeNull();
     const id = idOf('19900307', '4');
@@ -245,13 +251,48 @@ describe('the form with the ID number', () => {
     type('身份证号', `${wrong} 9`);
     expect(input('身份证号').value).toBe(wrong);
     expect(showCenterToast).toHaveBeenCalledExactlyOnceWith('身份证输入错误，请输入正确格式的身份证号');
+    // Keystrokes the field refuses (a letter, a 19th digit) change nothing, so tell nothing again.
+    type('身份证号', `${wrong}a`);
+    type('身份证号', `${wrong}9`);
+    expect(input('身份证号').value).toBe(wrong);
+    expect(showCenterToast).toHaveBeenCalledTimes(1);
     type('姓名', '张三');
     await next();
     expect(showCenterToast).toHaveBeenLastCalledWith('身份证输入错误，请输入正确格式的身份证号');
-    const withX = idOf('19900307', '5');
-    const typed = withX.endsWith('X') ? `${withX.slice(0, 17)}x` : withX;
+    const withX = idOf('19900307', '3');
+    expect(withX.endsWith('X')).toBe(true);
+    const typed = `${withX.slice(0, 17)}x`;
     type('身份证号', typed);
     expect(input('身份证号').value).toBe(typed);
+    expect(showCenterToast).toHaveBeenCalledTimes(2);
+    await fillRest();
+    await act(async () => {
+      vi.advanceTimersByTime(2000);
+    });
+    await next();
+    expect(posted('/v1.0/app/web/form/save').map((b) => [b.id_card_num, b.new_input_id_card, b.gender])).toEqual([[withX, true, 1]]);
+  });
+
+  it('a saved number typed back after another one that passed its check goes with the saved age and gender', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const saved = idOf('19850615', '1');
+    await open(true, {
+      '/web/form': ok({ zm_bit: 15, userinfo: { name: '张三', id_card: saved, age: '40', gender: 1 } }),
+    });
+    await waitFor(() => expect(input('身份证号').value).toBe(saved));
+    // Another valid number: a woman born 1990. The city is still missing.
+    type('身份证号', idOf('19900307', '4'));
+    await next();
+    expect(showCenterToast).toHaveBeenLastCalledWith('请选择所在城市');
+    type('身份证号', saved);
+    await fillRest();
+    await act(async () => {
+      vi.advanceTimersByTime(2000);
+    });
+    await next();
+    expect(posted('/v1.0/app/web/form/save').map((b) => [b.id_card_num, b.new_input_id_card, b.age, b.gender])).toEqual([
+      [saved, false, 40, 1],
+    ]);
   });
 
   it('a kept saved number is sent unchecked with the saved age and gender; a new one with the derived ones', async () => {

@@ -108,7 +108,7 @@ describe('saved answers', () => {
 
   it('the form with the ID number: the saved number is kept as written, an empty one keeps the saved one; age only above 0', () => {
     const s = fill('{"id_card": "11010519900307123x", "age": "35", "gender": 1}', true);
-    expect(s).toMatchObject({ savedIdCard: '11010519900307123x', idCardNum: '11010519900307123x', age: '35', gender: 1 });
+    expect(s).toMatchObject({ savedIdCard: '11010519900307123x', idCardNum: '11010519900307123x', age: '35', gender: 1, savedAge: '35', savedGender: 1 });
     const again = fill('{"id_card": "", "age": 0}', true, { ...s, idCardNum: 'typed' });
     expect(again).toMatchObject({ savedIdCard: '11010519900307123x', idCardNum: '', age: '35' });
   });
@@ -183,13 +183,15 @@ describe('the ID number', () => {
       idCardNum: id,
       newInput: true,
     });
-    const kept = { ...initialOnePageState(), savedIdCard: '110105BADNUMBER00X', idCardNum: '110105BADNUMBER00X', age: '40', gender: 1 };
+    const kept = { ...initialOnePageState(), savedIdCard: '110105BADNUMBER00X', idCardNum: '110105BADNUMBER00X', savedAge: '40', savedGender: 1 };
     expect(checkIdCard(kept, today)).toEqual({ ok: true, age: '40', gender: 1, idCardNum: '110105BADNUMBER00X', newInput: false });
+    // The age and gender a typed number left behind do not go with it.
+    expect(checkIdCard({ ...kept, age: '36', gender: 2 }, today)).toMatchObject({ age: '40', gender: 1, newInput: false });
   });
 
   it('a kept number without a saved age is checked and read as if typed', () => {
     const id = idOf('19900101', '3');
-    const kept = { ...initialOnePageState(), savedIdCard: id, idCardNum: id, age: '', gender: 0 };
+    const kept = { ...initialOnePageState(), savedIdCard: id, idCardNum: id, savedAge: '', savedGender: 0, age: '30', gender: 2 };
     expect(checkIdCard(kept, today)).toEqual({ ok: true, age: '36', gender: 1, idCardNum: id, newInput: false });
     const bad = `${id.slice(0, 17)}${id.endsWith('0') ? '1' : '0'}`;
     expect(checkIdCard({ ...kept, savedIdCard: bad, idCardNum: bad }, today)).toEqual({

@@ -43,6 +43,9 @@ export interface OnePageState {
   idCardNum: string;
   /** The ID number of the saved answers, as the server wrote it. */
   savedIdCard: string;
+  /** The age and gender of the saved answers, which a kept ID number goes with (the form with the ID number). */
+  savedAge: string;
+  savedGender: number;
   cityLabel: string;
   regionCode: string;
   quota: number;
@@ -74,6 +77,8 @@ export function initialOnePageState(): OnePageState {
     age: '',
     idCardNum: '',
     savedIdCard: '',
+    savedAge: '',
+    savedGender: 0,
     cityLabel: CITY_PLACEHOLDER,
     regionCode: '110100',
     quota: 0,
@@ -159,6 +164,8 @@ export function showTheOld(
   }
   s.gender = answerInt(answers, 'gender');
   if (withIdCard) {
+    s.savedAge = s.age;
+    s.savedGender = s.gender;
     const id = answerText(answers, 'id_card');
     if (id === '') s.idCardNum = '';
     else {
@@ -217,10 +224,11 @@ export type IdCheck =
 
 export function checkIdCard(state: OnePageState, today: Date): IdCheck {
   const kept = state.savedIdCard !== '' && state.idCardNum === state.savedIdCard;
-  // A kept number is sent as saved, with the saved age and gender, unless the
-  // saved answers lack the age: then it is checked and read as a typed one.
-  if (kept && isIntText(state.age) && Number(state.age) > 0) {
-    return { ok: true, age: state.age, gender: state.gender, idCardNum: state.savedIdCard, newInput: false };
+  // A kept number is sent as saved, with the saved answers' age and gender
+  // (never those derived from a number typed meanwhile), unless the saved
+  // answers lack the age: then it is checked and read as a typed one.
+  if (kept && isIntText(state.savedAge) && Number(state.savedAge) > 0) {
+    return { ok: true, age: state.savedAge, gender: state.savedGender, idCardNum: state.savedIdCard, newInput: false };
   }
   const id = state.idCardNum;
   if (id.length < 18) return { ok: false, toast: '请输入正确格式的身份证号' };
