@@ -1,13 +1,14 @@
 // Photos for the ID-card step: the gallery pick, the native host's ID-card
 // camera and the JPEG compressor.
 //
-// Phone: the gallery is Capacitor Camera's photo picker; the camera is the
-// host's "isIDCard" on "com.test/name", whose picture crosses the bridge as
-// base64 text.
-// Browser: the gallery is a file input; the camera answers with the picture
-// the development setting "isIDCard" names (an address, fetched; or a whole
+// The gallery, on the phone and in the browser alike, is the web view's own
+// file chooser for pictures (on the phone Capacitor's web view answers it
+// with the system picker), which hands over the picked file itself, with its
+// own bytes and type; the size rules measure that file.
+// The camera: on the phone the host's "isIDCard" on "com.test/name", whose
+// picture crosses the bridge as base64 text; in the browser the picture the
+// development setting "isIDCard" names (an address, fetched; or a whole
 // answer map, or {"error": "..."}), see nativeChannel.ts.
-import { Capacitor } from '@capacitor/core';
 import { MethodChannel } from './nativeChannel.ts';
 
 const host = new MethodChannel('com.test/name');
@@ -41,41 +42,28 @@ export async function captureIdCard(type: '1' | '0'): Promise<Uint8Array | undef
   return undefined;
 }
 
-function browserPick(): Promise<File | undefined> {
+/** The chooser still open, which a new pick closes (a chooser may never tell that it was closed). */
+let openChooser: ((file: File | undefined) => void) | undefined;
+
+/** Opens the system's gallery for one picture; undefined when nothing was picked. */
+export function pickFromGallery(): Promise<File | undefined> {
+  openChooser?.(undefined);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
     input.style.display = 'none';
     const done = (file: File | undefined) => {
+      if (openChooser === done) openChooser = undefined;
       input.remove();
       resolve(file);
     };
+    openChooser = done;
     input.addEventListener('change', () => done(input.files?.[0] ?? undefined), { once: true });
     input.addEventListener('cancel', () => done(undefined), { once: true });
     document.body.appendChild(input);
     input.click();
   });
-}
-
-async function phonePick(): Promise<File | undefined> {
-  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-  let webPath: string | undefined;
-  try {
-    webPath = (await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality: 100 })).webPath;
-  } catch {
-    // Closed without a picture.
-    return undefined;
-  }
-  if (!webPath) return undefined;
-  const blob = await (await fetch(webPath)).blob();
-  const name = webPath.split('/').pop() || 'picked.jpg';
-  return new File([blob], name, { type: blob.type });
-}
-
-/** Opens the system's gallery for one picture; undefined when nothing was picked. */
-export function pickFromGallery(): Promise<File | undefined> {
-  return Capacitor.isNativePlatform() ? phonePick() : browserPick();
 }
 
 /** The compressor's size bounds: the long side within 1920, the short one within 1080. */
