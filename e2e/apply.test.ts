@@ -106,6 +106,16 @@ test.describe('ID-card photos', () => {
     await expect(step.getByTestId('front-tile')).toHaveAttribute('data-done', '1');
     await expect(layer(page, 'HomeApplydSecondVC')).toHaveCount(0);
   });
+
+  test('a form answer without views after the upload opens the base-information page with an empty form', async ({ page, dev }) => {
+    await apply(page, dev, { replies: { '/v1.0/app/baseinfo/v2': { views: [] } } }, 'fresh');
+    await photosUploaded(page);
+    await layer(page, 'showGeneralDialogFunction2').getByRole('button', { name: '确认' }).click();
+    const form = layer(page, 'HomeApplydSecondVC');
+    await expect(form.getByText('基本信息')).toBeVisible();
+    await expect(form.getByRole('button', { name: '下一步' })).toBeVisible();
+    expect(await dev.requests('/v1.0/app/baseinfo/v2')).toHaveLength(1);
+  });
 });
 
 test.describe('base information and contacts', () => {

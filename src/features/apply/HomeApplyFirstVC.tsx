@@ -30,6 +30,7 @@ import { openDialog } from '../../sheets/sheetKit.tsx';
 import { appStore } from '../../state/appStore.ts';
 import { MainButton, StepTitleBar } from './formParts.tsx';
 import { emptyPhotos, galleryPhoto, getThePhotoEnd, type PhotoState, upImgage } from './idCardPhotos.ts';
+import { PhotoUrls } from './photoUrls.ts';
 import { hitsAuditList, switchToAuditMode } from './saveReply.ts';
 
 export const UPLOAD_PATH = '/v1.0/app/idcard/identity';
@@ -182,26 +183,17 @@ export function HomeApplyFirstVC() {
   latest.current = photos;
   const identifyModel = useRef(new IdentifyInitModel());
   const lock = useRef(false);
-  const urls = useRef<string[]>([]);
+  const [urls] = useState(() => new PhotoUrls());
 
   useEffect(() => {
     BurialPoint('form_id', 'visit');
-    const made = urls.current;
     // The photos' addresses go when the page goes.
-    return () => {
-      for (const u of made) URL.revokeObjectURL(u);
-    };
-  }, []);
+    return () => urls.releaseAll();
+  }, [urls]);
 
   const store = (file: Blob, front: boolean) => {
     if (!page.alive) return;
-    const old = front ? latest.current.frontImagePath : latest.current.backImagePath;
-    if (old) {
-      URL.revokeObjectURL(old);
-      urls.current = urls.current.filter((u) => u !== old);
-    }
-    const path = URL.createObjectURL(file);
-    urls.current.push(path);
+    const path = urls.show(front, file);
     setPhotos((s) => upImgage(s, file, path, front));
   };
 
@@ -231,8 +223,9 @@ export function HomeApplyFirstVC() {
     if (!page.alive) return;
     if (appStore.getState().userMode === 0) {
       form = await getShellInfoModel();
-    } else if ((form.views?.length ?? 0) === 0) {
-      // The form could not be had: stay here with the toast already shown.
+    } else if (form.views === undefined) {
+      // The request failed (its toast is shown): stay here. A form answered
+      // without views still opens, empty.
       return;
     }
     if (!page.alive) return;

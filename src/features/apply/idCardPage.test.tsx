@@ -1,0 +1,73 @@
+// The ID-card step's photo tiles: the addresses their photos are shown by.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { back, push } from '../../nav/navigator.ts';
+import { closeAll, mountHost, openEntries } from '../../sheets/testKit.tsx';
+import { resetAppStore } from '../../state/appStore.ts';
+import { HomeApplyFirstVC } from './HomeApplyFirstVC.tsx';
+
+const m = vi.hoisted(() => ({ picks: [] as File[] }));
+vi.mock('../../app/pages.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
+vi.mock('../../services/toast.ts', () => ({ showCenterToast: vi.fn() }));
+vi.mock('../../services/burialPoint.ts', () => ({ BurialPoint: vi.fn() }));
+vi.mock('../../platform/permissions.ts', () => ({
+  cameraPermissionStatus: async () => 'granted',
+  photoPermissionStatus: async () => 'granted',
+  requestCameraPermission: async () => 'granted',
+  requestPhotoPermission: async () => 'granted',
+}));
+vi.mock('../../platform/photos.ts', () => ({
+  pickFromGallery: async () => m.picks.shift(),
+  captureIdCard: async () => undefined,
+  compressJpeg: async () => null,
+}));
+
+let made: string[];
+let revoked: string[];
+
+beforeEach(() => {
+  resetAppStore({ userMode: 1 });
+  made = [];
+  revoked = [];
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+    const url = `blob:photo-${made.length + 1}`;
+    made.push(url);
+    return url;
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => {
+    revoked.push(url);
+  });
+});
+afterEach(() => {
+  closeAll();
+  vi.restoreAllMocks();
+});
+
+/** A tile → "从相册选取" → the next picture of `m.picks`. */
+async function pickFor(testId: string) {
+  m.picks.push(new File([new Uint8Array(10)], 'p.png', { type: 'image/png' }));
+  fireEvent.click(screen.getByTestId(testId));
+  await waitFor(() => expect(openEntries()).toContain('ShowAnArrayDialog'));
+  await act(async () => {
+    fireEvent.click(screen.getByText('从相册选取'));
+  });
+  const shown = made.length;
+  await waitFor(() => expect(screen.getByTestId(testId).querySelector(`img[src="blob:photo-${shown}"]`)).not.toBeNull());
+}
+
+describe('the photos of the tiles', () => {
+  it('lets go of every address when its photo is replaced, and of the shown ones when the page closes', async () => {
+    mountHost();
+    await act(async () => {
+      void push(HomeApplyFirstVC, {}, { name: 'HomeApplyFirstVC' });
+    });
+    for (const side of ['front-tile', 'front-tile', 'back-tile', 'front-tile', 'back-tile']) await pickFor(side);
+    expect(made).toHaveLength(5);
+    // Replaced: the first, second and third address.
+    expect([...revoked].sort()).toEqual(['blob:photo-1', 'blob:photo-2', 'blob:photo-3']);
+    act(() => back());
+    await waitFor(() => expect(openEntries()).toEqual([]));
+    expect([...revoked].sort()).toEqual(made.sort());
+    expect(new Set(revoked).size).toBe(revoked.length);
+  });
+});
