@@ -139,3 +139,27 @@ test('saved answers with an empty region code fill the rest; "下一步" asks fo
   await expect(lastToast(page)).toHaveText('请选择所在城市');
   expect(await dev.requests(SAVE)).toHaveLength(0);
 });
+
+test('form_type 3: the saved number typed back after another valid one is sent as kept, with the saved age and gender', async ({
+  page,
+  dev,
+}) => {
+  const saved = '110105198506150110';
+  const form = await openForm(page, dev, 3, {
+    savedAnswers: { name: '张三', id_card: saved, age: '40', gender: 1, quota: 2, zm: 2, credit: 2, baitiao_huabei: 1 },
+  });
+  const id = form.getByLabel('身份证号');
+  await expect(id).toHaveValue(saved);
+  // Another valid number (a woman born 7 March 1990) passes its check; the city is still missing.
+  await id.fill('110105199003070148');
+  await next(form);
+  await expect(lastToast(page)).toHaveText('请选择所在城市');
+  await lockClears(page);
+  await id.fill(saved);
+  await pickShenzhen(page, form);
+  await next(form);
+  await expect.poll(async () => (await dev.requests(SAVE)).length).toBe(1);
+  const [save] = await dev.requests(SAVE);
+  expect(save.body).toMatchObject({ name: '张三', gender: 1, age: 40, id_card_num: saved, new_input_id_card: false, region_code: 440300 });
+  await expect(lastToast(page)).toHaveText('保存成功');
+});

@@ -161,6 +161,41 @@ test.describe('withdrawal', () => {
     ]);
   });
 
+  test('a usable amount with decimals: the field offers the whole yuan below it, the card and agreements load, and that is sent', async ({
+    page,
+    dev,
+  }) => {
+    const withdrawal = await openWithdrawal(
+      page,
+      dev,
+      { bind: { [LOAN_APPLY]: ['done'] } },
+      waitingOrder({ usable_amount: 20000.5, plan: { loan_option_bit: 1 } }),
+    );
+    const amount = withdrawal.getByRole('textbox', { name: '提现金额' });
+    await expect(amount).toHaveValue('20000');
+    await expect(withdrawal.getByTestId('card-label')).toHaveText('中国工商银行（3445）');
+    await expect.poll(async () => (await dev.requests('/v1.0/credit/contract/list')).length).toBe(1);
+    const [contracts] = await dev.requests('/v1.0/credit/contract/list');
+    expect(contracts.body).toMatchObject({ order_no: 'QL202406010101', contract_type: 2, amount: 20000, loan_period: 12 });
+    await withdrawal.getByText('《借款协议》').click();
+    await expect(layer(page, 'moreFangKuanXieYiListSheet').getByText('借款合同')).toBeVisible();
+    await page.goBack();
+    await expect(layer(page, 'moreFangKuanXieYiListSheet')).toHaveCount(0);
+
+    await amount.clear();
+    await amount.pressSequentially('30000');
+    await expect(amount).toHaveValue('20000');
+    // Leaving the field recomputes the trial; the page shows it before the tap.
+    await withdrawal.getByText('请合理按需借款，避免过度负债，享受愉快生活').click();
+    await expect.poll(async () => (await dev.requests('/v1.0/credit/order/loan/trial')).length).toBe(2);
+    await withdrawal.getByRole('checkbox', { name: '同意协议' }).click();
+    await withdrawal.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page).last()).toHaveText('提现申请提交成功，放款审核中，请留意您的订单变化');
+    const applies = await dev.requests(LOAN_APPLY);
+    expect(applies.map((r) => [r.body.amount, r.body.loan_period])).toEqual([[20000, 12]]);
+    expect(applies[0].raw).toContain('"amount":20000.0,');
+  });
+
   test('the plan of the loan trial: totals, repayment day, period rows and the fee dialog', async ({ page, dev }) => {
     const withdrawal = await openWithdrawal(page, dev);
     await withdrawal.getByRole('button', { name: '还款计划' }).click();
