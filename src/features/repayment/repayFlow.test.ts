@@ -141,6 +141,17 @@ describe('the answers of the apply', () => {
     ]);
   });
 
+  it('once a repayment is accepted, the buttons start no further repayment', async () => {
+    answers.push(answer({ need_verify_code: false, ext: {} }));
+    const flow = new RepayFlow(page);
+    await tapAndSubmit(flow, 2);
+    await flow.start(2);
+    await flow.start(1);
+    expect(GetRepaymentShiSuanMore).toHaveBeenCalledTimes(1);
+    expect(SureTheRepayMoneyBottom).toHaveBeenCalledTimes(1);
+    expect(applies).toHaveLength(1);
+  });
+
   it('an answer marked as an error is a failure, not a success', async () => {
     answers.push(answer({ is_error: true, need_verify_code: false }));
     await tapAndSubmit(new RepayFlow(page), 2);

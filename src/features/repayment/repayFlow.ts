@@ -45,11 +45,14 @@ export class RepayFlow {
   repayPeriods: number[] = [];
   repayTrial = new CreditOrdrShiSuanModel();
   repayExt: JsonObject = {};
+  /** A repayment was accepted: the page starts no further one. */
+  accepted = false;
 
   constructor(private readonly page: RepayPage) {}
 
   /** A tap on "一键还款" (1) or "全部还清" (2) that the click lock let through. */
   async start(type: 1 | 2): Promise<void> {
+    if (this.accepted) return;
     this.repayExt = {};
     this.repaymentType = type;
     await this.btnCliCk(type);
@@ -131,6 +134,7 @@ export class RepayFlow {
   }
 
   async successOver(): Promise<void> {
+    this.accepted = true;
     showCenterToast(REPAY_TOASTS.submitted);
     await waitOneSecond(1);
     if (!this.page.alive()) return;

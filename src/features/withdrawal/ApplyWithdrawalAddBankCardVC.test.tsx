@@ -154,6 +154,25 @@ describe('the inputs and checks', () => {
 });
 
 describe('the answer', () => {
+  it('sends the prefilled phone; once the code confirms the binding, the page takes no second one before the result page', async () => {
+    vi.mocked(GetBankCardCode).mockResolvedValue(BankCardBindModel.formJson({ need_verify_code: true }));
+    await open();
+    tick();
+    pickBank();
+    typeInto(cardInput(), '62220200000000000123');
+    submit();
+    await settle();
+    expect(vi.mocked(GetBankCardCode).mock.calls[0][4]).toBe('13800138000');
+    // The user takes a while over the code; the click lock has long cleared.
+    await vi.advanceTimersByTimeAsync(5000);
+    const confirmed = vi.mocked(getBankCardPhoneCodeSheet).mock.calls[0][6];
+    await act(async () => confirmed(503));
+    expect(toasts()).toEqual(['银行卡绑定成功']);
+    submit();
+    await settle();
+    expect(GetBankCardCode).toHaveBeenCalledTimes(1);
+  });
+
   it('is_error shows the failure page alone; closing it closes the binding page with nothing', async () => {
     vi.mocked(GetBankCardCode).mockResolvedValue(BankCardBindModel.formJson({ is_error: true, need_verify_code: false }));
     await filled();

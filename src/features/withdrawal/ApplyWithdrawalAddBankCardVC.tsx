@@ -53,6 +53,8 @@ interface BindState {
   bankPicked: boolean;
   cardTyped: boolean;
   phoneTyped: boolean;
+  /** A binding is done; the page closes with its card. */
+  bound: boolean;
 }
 
 /** Whether the binding re-binds the listed card unchanged: a named card without id whose number is as it was. */
@@ -88,6 +90,7 @@ export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefill
     bankPicked: false,
     cardTyped: false,
     phoneTyped: false,
+    bound: false,
   }).current;
   const view = isRepayment ? 'repayment_bankcard' : 'withdraw_bankcard';
   const redraw = useCallback(() => {
@@ -158,6 +161,8 @@ export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefill
   };
 
   const succeed = async (cardId: number) => {
+    // The card is bound: the page takes no further binding.
+    s.bound = true;
     showCenterToast('银行卡绑定成功');
     await waitOneSecond(1);
     if (!page.alive) return;
@@ -174,7 +179,7 @@ export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefill
   };
 
   const upBtnClick = async () => {
-    if (s.clickLock) return;
+    if (s.clickLock || s.bound) return;
     s.clickLock = true;
     void waitOneSecond(2).then(() => {
       s.clickLock = false;
