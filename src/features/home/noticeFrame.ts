@@ -11,8 +11,10 @@ export const NOTICE_STYLE =
 /** Messages the notice script sends. */
 export type NoticeMessage = { qelvoNotice: 'height'; height: number; zoom: number } | { qelvoNotice: 'link'; url: string };
 
-/** Whether a tapped address counts as a telephone link: "tel" anywhere in it. */
-export const isPhoneLink = (url: string): boolean => url.includes('tel');
+/** A telephone link: the scheme "tel:". Every other link loads in the notice itself. */
+const PHONE_LINK = /^\s*tel:/i;
+
+export const isPhoneLink = (url: string): boolean => PHONE_LINK.test(url);
 
 /** The script put after the notice: reports the content height once loaded and whenever it changes, and every tapped link. */
 function reporterScript(parentOrigin: string): string {
@@ -23,7 +25,7 @@ var last=-1;
 function size(){var d=document.documentElement;var h=Math.ceil(Math.max(d.scrollHeight,document.body?document.body.scrollHeight:0));if(h===last)return;last=h;send({qelvoNotice:'height',height:h,zoom:1});}
 window.addEventListener('load',size);
 if(window.ResizeObserver)new ResizeObserver(size).observe(document.documentElement);
-document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a'):null;if(!a)return;var u=a.href||a.getAttribute('href')||'';send({qelvoNotice:'link',url:u});if(u.indexOf('tel')>=0)e.preventDefault();},true);
+document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a'):null;if(!a)return;var u=a.href||a.getAttribute('href')||'';send({qelvoNotice:'link',url:u});if(${PHONE_LINK}.test(u))e.preventDefault();},true);
 })();</script>`;
 }
 
