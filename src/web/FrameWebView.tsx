@@ -39,7 +39,7 @@ export const REPORT_WAIT_MS = 1000;
 
 export type BridgeMessage =
   | { type: 'call'; id: number; name: string; args: unknown[] }
-  | { type: 'page'; doc: string; url: string; title: string; change?: HistoryChange }
+  | { type: 'page'; doc: string; url: string; title: string; change?: HistoryChange; height?: number }
   | { type: 'navigate'; url: string; download: boolean; replace: boolean }
   | { type: 'console'; text: string }
   | { type: 'error'; text: string; fn?: PageFunction };
@@ -67,6 +67,7 @@ export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
         url: m.url,
         title: str(m.title) ? m.title : '',
         change: str(m.change) && HISTORY_CHANGES.includes(m.change) ? (m.change as HistoryChange) : undefined,
+        height: typeof m.height === 'number' && Number.isFinite(m.height) && m.height >= 0 ? m.height : undefined,
       };
     case 'navigate':
       if (!str(m.url)) return undefined;

@@ -2,6 +2,7 @@
 // The frame runs scripts in an opaque origin (no allow-same-origin), so it
 // cannot reach the app; a small script of ours reports its height and the
 // links tapped in it by postMessage.
+import { fittedHeight } from './frameHeight.ts';
 
 export const NOTICE_SANDBOX = 'allow-scripts';
 
@@ -49,6 +50,5 @@ export function readNoticeMessage(data: unknown): NoticeMessage | undefined {
 
 /** The view height for a content height and zoom: at least 150, else the rounded value + 0.1. */
 export function noticeHeightFor(contentHeight: number, zoom: number): number {
-  const value = Number((contentHeight * zoom).toFixed(2));
-  return value < 150 ? 150 : value + 0.1;
+  return fittedHeight(contentHeight, zoom, 150);
 }
