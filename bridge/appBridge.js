@@ -48,11 +48,21 @@
     }
   };
 
+  // The height of the document's content (the app cannot measure a page of
+  // another origin); 0 before the body has started.
+  const contentHeight = () => {
+    try {
+      return document.documentElement.getBoundingClientRect().height;
+    } catch {
+      return 0;
+    }
+  };
+
   // `change`: how the page's history entry changed ("navigate", "reload" or
   // "back_forward" for a new document; "push", "replace" or "pop" within it);
-  // absent when only the title changed.
+  // absent when only the title changed, or the page has loaded.
   const report = (change) => {
-    const message = { type: 'page', url: location.href, title: document.title };
+    const message = { type: 'page', url: location.href, title: document.title, height: contentHeight() };
     if (change) message.change = change;
     send(message);
   };
@@ -96,7 +106,16 @@
 
   const isWebLink = (url) => typeof url === 'string' && /^https?:\/\//i.test(url);
   const isMessenger = (url) => ['wechat.com', 'weixin.qq.com', 'weixin:'].some((mark) => url.includes(mark));
-  const isDownload = (url, marked) => marked || url.endsWith('apk');
+  // The frame cannot see a response: a package by its path, or a link marked
+  // as a download, counts as one. A query never makes a page a download.
+  const pathOf = (url) => {
+    try {
+      return new URL(url, location.href).pathname;
+    } catch {
+      return url;
+    }
+  };
+  const isDownload = (url, marked) => marked || pathOf(url).endsWith('apk');
 
   const run = (fn, arg) => {
     if (fn !== 'appShowPop' && fn !== 'appRefreshData') return;
@@ -105,7 +124,7 @@
       if (typeof f !== 'function') throw new ReferenceError(`${fn} is not defined`);
       f(String(arg));
     } catch (e) {
-      send({ type: 'error', text: String(e) });
+      send({ type: 'error', fn, text: String(e) });
     }
   };
 
@@ -213,5 +232,7 @@
     if (event.persisted) report('back_forward');
   });
   document.addEventListener('DOMContentLoaded', () => report(undefined));
+  // Once pictures and styles are in, with the content's final height.
+  window.addEventListener('load', () => report(undefined));
   report(arrival());
 })();

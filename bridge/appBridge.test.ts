@@ -47,19 +47,31 @@ describe('the bridge script', () => {
   });
 
   // First of the tests in the app: each start of the script adds its listeners to this one window.
-  it('reports the page on start and hands a package link to the app', () => {
-    // The page's link is there before the script starts.
-    const a = document.createElement('a');
-    a.href = 'https://h5.example/app.apk';
-    document.body.append(a);
+  it('reports the page on start and hands its links to the app, a package or a download attribute as a download', () => {
+    // The page's links are there before the script starts.
+    const links = ['https://h5.example/app.apk', 'https://h5.example/bridgeTest?type=apk', 'https://h5.example/getapk', 'https://h5.example/manual.pdf'];
+    const anchors = links.map((href) => {
+      const a = document.createElement('a');
+      a.href = href;
+      if (href.endsWith('.pdf')) a.setAttribute('download', '');
+      document.body.append(a);
+      return a;
+    });
     const parent = { postMessage: vi.fn() };
     loadBridge(parent);
     expect(posted(parent, 'page')[0]).toMatchObject({ url: window.location.href, change: 'navigate' });
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
-    a.dispatchEvent(click);
-    expect(click.defaultPrevented).toBe(true);
-    expect(posted(parent, 'navigate')).toEqual([
-      expect.objectContaining({ url: 'https://h5.example/app.apk', download: true, replace: false }),
+    for (const a of anchors) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+      a.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+      a.remove();
+    }
+    // The path decides, never the query.
+    expect(posted(parent, 'navigate').map((m) => [m.url, m.download, m.replace])).toEqual([
+      ['https://h5.example/app.apk', true, false],
+      ['https://h5.example/bridgeTest?type=apk', false, false],
+      ['https://h5.example/getapk', true, false],
+      ['https://h5.example/manual.pdf', true, false],
     ]);
   });
 
@@ -96,7 +108,25 @@ describe('the bridge script', () => {
     fromApp({ appBridge: 1, type: 'run', fn: 'alert', arg: 'x' }, parent);
     expect(shown).toHaveBeenCalledWith('Hello from Plover!');
     fromApp({ appBridge: 1, type: 'run', fn: 'appRefreshData', arg: 'x' }, parent);
-    expect(posted(parent, 'error')).toEqual([expect.objectContaining({ text: 'ReferenceError: appRefreshData is not defined' })]);
+    w.appShowPop = () => {
+      throw new TypeError('list is undefined');
+    };
+    fromApp({ appBridge: 1, type: 'run', fn: 'appShowPop', arg: 'x' }, parent);
+    expect(posted(parent, 'error')).toEqual([
+      expect.objectContaining({ fn: 'appRefreshData', text: 'ReferenceError: appRefreshData is not defined' }),
+      expect.objectContaining({ fn: 'appShowPop', text: 'TypeError: list is undefined' }),
+    ]);
+  });
+
+  it("reports the document's content height, and again once the page has loaded", () => {
+    const parent = { postMessage: vi.fn() };
+    const height = vi.spyOn(document.documentElement, 'getBoundingClientRect');
+    height.mockReturnValue({ height: 480.5 } as DOMRect);
+    loadBridge(parent);
+    expect(posted(parent, 'page').at(-1)).toMatchObject({ height: 480.5 });
+    height.mockReturnValue({ height: 1210 } as DOMRect);
+    window.dispatchEvent(new Event('load'));
+    expect(posted(parent, 'page').at(-1)).toMatchObject({ url: window.location.href, height: 1210 });
   });
 
 });

@@ -77,6 +77,22 @@ test.describe('first review passed and the progress page', () => {
     await dialog.getByText('同意并继续').click();
   };
 
+  test('the agreement box takes the content height that a page with the bridge reports', async ({ page, dev }) => {
+    const product = [{ id: 51, title: '借款咨询服务协议', link: '/bridgeTest?title=x' }];
+    const tab = await homeAfterLogin(page, dev, { option: { list: { product } }, home: { user: 'formDone', offer: 'dayAndNight' } }, false);
+    await tab.getByText('立即申请').click();
+    const review = layer(page, 'HomeApplySuccessVC');
+    const frame = review.getByTestId('agreement-frame');
+    await expect(frame).toHaveAttribute('src', /\/bridgeTest\?title=x&product_ids=%5B101,%20102%5D$/);
+    await expect(review.frameLocator('[data-testid="agreement-frame"]').getByText('桥接测试')).toBeVisible();
+    const content = await review
+      .frameLocator('[data-testid="agreement-frame"]')
+      .locator('html')
+      .evaluate((html) => html.getBoundingClientRect().height);
+    expect(content).toBeGreaterThan(230);
+    await expect.poll(async () => (await frame.boundingBox())?.height).toBeCloseTo(Number(content.toFixed(2)) + 0.1, 1);
+  });
+
   test('agreeing submits the day and night products; a granted order opens the withdrawal page', async ({ page, dev }) => {
     const review = await openFirstReview(page, dev, { decideAfter: 3, decision: 101 });
     await expect(review.getByTestId('day-card').first()).toContainText('安心借App');

@@ -1,7 +1,7 @@
 // The products offered after the forms: the product-recommendation sheet of
 // the pop-up list, and the face check a product asks for before submission.
 import type { Page } from '@playwright/test';
-import { layer, toast } from './appSteps.ts';
+import { layer, stackNames, toast } from './appSteps.ts';
 import type { Dev } from './dev.ts';
 import { expect, test } from './fixtures.ts';
 import { homeAfterLogin, pauseClock, runSeconds } from './homeSteps.ts';
@@ -43,6 +43,35 @@ test.describe('product-recommendation sheet', () => {
     await expect(layer(page, 'HomeApplySuccessOverVC').getByText('申请成功')).toBeVisible();
     const clicks = (await dev.requests('/st/mark')).filter((r) => r.body.view === 'pop_list' && r.body.action === 'click');
     expect(clicks.map((r) => r.body.product_id)).toEqual([101, 201]);
+  });
+
+  test('a tap in the last second submits once: an agreement opened and closed afterwards submits nothing more', async ({
+    page,
+    dev,
+  }) => {
+    const sheet = await openRecommendation(page, dev, 'finished');
+    // The first submission is refused, so no page covers the sheet afterwards.
+    await dev.scenario({ faults: { '/v1.0/app/scheme/click': { fault: { kind: 'refuse', code: '500', msg: '服务繁忙' }, times: 1 } } });
+    await runSeconds(page, 3);
+    const button = sheet.getByRole('button', { name: '申请额度(1s)' });
+    await expect(button).toBeVisible();
+    await sheet.getByRole('checkbox', { name: '同意协议' }).click();
+    await button.click();
+    await runSeconds(page, 1);
+    await expect(toast(page)).toHaveText('服务繁忙');
+    await runSeconds(page, 3);
+
+    await sheet.getByText('《借款咨询服务协议》').click();
+    const web = layer(page, 'jsWebViewPage');
+    await expect(web.frameLocator('iframe').locator('h1')).toHaveText('协议');
+    await page.goBack();
+    await expect(web).toHaveCount(0);
+    await runSeconds(page, 5);
+    expect((await dev.requests('/v1.0/app/scheme/click')).map((r) => r.body.ids)).toEqual([[101, 102, 201]]);
+    // The countdown stayed stopped where the tap left it.
+    await expect(sheet.getByRole('button', { name: '申请额度(1s)' })).toBeVisible();
+    await expect(sheet.getByTestId('recommend-tick')).toHaveCount(0);
+    expect((await stackNames(page)).at(-1)).toBe('applySuccessWithProductSheet');
   });
 
   test('a refused submission opens the failed page', async ({ page, dev }) => {

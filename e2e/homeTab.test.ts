@@ -111,7 +111,10 @@ test.describe('half order and the download page', () => {
 });
 
 test.describe('notice', () => {
-  test('the notice shows at its height, runs in an opaque origin and dials the service phone from a tel link', async ({ page, dev }) => {
+  test('the notice shows at its height, runs in an opaque origin, dials the service phone from a tel link and opens a hotel link inside itself', async ({
+    page,
+    dev,
+  }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { probes: string[] };
       w.probes = [];
@@ -120,7 +123,8 @@ test.describe('notice', () => {
       });
     });
     const notice =
-      '<p>备案号：示ICP备00000000号</p><div style="height:400px">客服说明</div><a href="http://hotel.example/x">客服电话</a>' +
+      '<p>备案号：示ICP备00000000号</p><div style="height:400px">客服说明</div><a href="tel:999">客服电话</a> ' +
+      `<a href="${H5_ORIGIN}/agreement/hotel">酒店合作</a>` +
       "<script>var r;try{r=String(window.localStorage.length);}catch(e){r='blocked';}parent.postMessage({probe:r},'*');</script>";
     const home = await homeAfterLogin(page, dev, { option: { icp_notice: notice, corporate: { name: '示例', telephone: '400-123-4567' } } }, false);
     const frame = home.getByTestId('notice-frame');
@@ -132,11 +136,18 @@ test.describe('notice', () => {
     const dialled: string[] = [];
     cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => dialled.push(e.url));
     await cdp.send('Page.enable');
+    const inNotice = page.frameLocator('[data-testid="notice-frame"]');
     // The tab may still replace the frame once its data is in: tap until the tap reaches the app.
     await expect(async () => {
-      await page.frameLocator('[data-testid="notice-frame"]').getByText('客服电话').click();
+      await inNotice.getByText('客服电话').click();
       expect(dialled.length).toBeGreaterThan(0);
     }).toPass({ timeout: 10_000 });
     expect(new Set(dialled)).toEqual(new Set(['tel:400-123-4567']));
+
+    // "tel" inside a word is no telephone link: the page opens in the notice, nothing is dialled.
+    await inNotice.getByText('酒店合作').click();
+    await expect(inNotice.getByText('协议的正文。')).toBeVisible();
+    expect(new Set(dialled)).toEqual(new Set(['tel:400-123-4567']));
+    expect((await dev.requests('/agreement/hotel')).map((r) => r.origin)).toEqual(['h5']);
   });
 });

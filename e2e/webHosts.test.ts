@@ -60,7 +60,7 @@ async function answerOf(h: Host, handler: string): Promise<string> {
 }
 
 test.describe('web-page hosts', () => {
-  test('the agreement page: title, getToken, a foreign page answered nothing, toast, close', async ({ page, dev }) => {
+  test('the agreement page: title, getToken, toast, close; a lender page gets every handler but getToken', async ({ page, dev }) => {
     await openFromLogin(page, dev, `${H5}/bridgeTest`);
     const web = host(page, 'jsWebViewPage');
     await expect(web.where).toHaveText('/bridgeTest');
@@ -82,19 +82,38 @@ test.describe('web-page hosts', () => {
     await expect(web.root).toHaveCount(0);
     expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC']);
 
-    // The same page from the foreign lender: no answer, no toast, no closing.
+    // The same page from the foreign lender: getToken answers nothing, the other handlers serve it.
     await layer(page, 'LoginSmsVC').getByRole('link', { name: '《隐私政策》' }).click();
     await expect(web.where).toHaveText('/bridgeTest');
     await web.call('getToken');
     expect(await answerOf(web, 'getToken')).toBe('(无值)');
+    await web.fill('text', '机构页面的提示');
+    await web.call('showToast');
+    await expect(toast(page)).toHaveText('机构页面的提示');
     await web.call('appCloseView');
-    await expect(web.answer).toHaveText('appCloseView: (无值)');
-    expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'jsWebViewPage']);
-    await page.goBack();
     await expect(web.root).toHaveCount(0);
+    expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC']);
 
     const served = (await dev.requests('/bridgeTest')).map((r) => r.origin);
     expect(served).toEqual(['h5', 'lender']);
+  });
+
+  test('back on a "from" page without the bridge, or a "selectProduct" page without appShowPop, closes the host at once', async ({
+    page,
+    dev,
+  }) => {
+    await openFromLogin(page, dev, `${H5}/agreement/from`, `${H5}/selectProduct/noPop`);
+    const web = host(page, 'jsWebViewPage');
+    await expect(web.frame.locator('h1')).toHaveText('协议');
+    await page.goBack();
+    await expect(web.root).toHaveCount(0);
+    expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC']);
+
+    await layer(page, 'LoginSmsVC').getByRole('link', { name: '《隐私政策》' }).click();
+    await expect(web.where).toHaveText('/selectProduct/noPop');
+    await web.backArrow();
+    await expect(web.root).toHaveCount(0);
+    expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC']);
   });
 
   test('openNewPage: the second host answers the common parameters; closing it refreshes the first page', async ({
@@ -156,17 +175,21 @@ test.describe('web-page hosts', () => {
     expect((await dev.requests('/result')).map((r) => r.query)).toEqual([{ x: '1' }]);
   });
 
-  test('openUrl with a javascript: link does nothing; a foreign package goes to the browser, not the updater', async ({
+  test('openUrl loads an address ending in apk and ignores a javascript: link; a foreign package goes to the browser, not the updater', async ({
     page,
     dev,
   }) => {
     await openFromLogin(page, dev, `${H5}/bridgeTest`);
     const web = host(page, 'jsWebViewPage');
     await expect(web.where).toHaveText('/bridgeTest');
+    // An address ending in "apk" is a page like any other: it loads here.
+    await web.fill('url', `${H5}/bridgeTest?type=apk`);
+    await web.call('openUrl');
+    await expect(web.where).toHaveText('/bridgeTest?type=apk');
     await web.fill('url', 'javascript:document.body.textContent="replaced"');
     await web.call('openUrl');
     await expect(web.answer).toHaveText('openUrl: (无值)');
-    await expect(web.where).toHaveText('/bridgeTest');
+    await expect(web.where).toHaveText('/bridgeTest?type=apk');
 
     await web.fill('url', `${LENDER}/downloads`);
     await web.call('openUrl');

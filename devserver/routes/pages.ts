@@ -40,6 +40,10 @@ function bridgePages(app: FastifyInstance): void {
   app.get('/selectProduct/list', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(bridgeTestPage('选择产品')),
   );
+  // The same page without appShowPop: it cannot take over the back step.
+  app.get('/selectProduct/noPop', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(bridgeTestPage('选择产品', false)),
+  );
   app.get('/downloads', async (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')
@@ -105,16 +109,16 @@ export function lenderRoutes(app: FastifyInstance): void {
 /**
  * The bridge's test page: one button per handler, fields for their
  * arguments, and a field that shows each answer and each call of appShowPop
- * or appRefreshData. Its title is the "title" query (empty without one); the
- * button "设置标题" sets one later.
+ * (unless `withPop` is false) or appRefreshData. Its title is the "title"
+ * query (empty without one); the button "设置标题" sets one later.
  */
-export function bridgeTestPage(title: string): string {
+export function bridgeTestPage(title: string, withPop = true): string {
   const handlers = ['getToken', 'appFromFn', 'openUrl', 'openNewPage', 'openAgreement', 'appCloseView', 'showToast'];
   const buttons = handlers.map((h) => `<button type="button" data-call="${h}">${h}</button>`).join(' ');
   const script = `
 const $ = (id) => document.getElementById(id);
 const show = (text) => { $('answer').textContent = text; };
-window.appShowPop = (arg) => show('appShowPop: ' + arg);
+${withPop ? "window.appShowPop = (arg) => show('appShowPop: ' + arg);" : ''}
 window.appRefreshData = (arg) => show('appRefreshData: ' + arg);
 $('where').textContent = location.pathname + location.search;
 $('url').value = location.origin + '/bridgeTest?n=2';

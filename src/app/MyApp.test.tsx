@@ -15,6 +15,13 @@ vi.mock('../platform/lifecycle.ts', () => ({
   },
 }));
 vi.mock('./prefetch.ts', () => ({ prefetchStart: vi.fn() }));
+const native = vi.hoisted(() => ({ value: false }));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const core = await importOriginal<typeof import('@capacitor/core')>();
+  return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => native.value } };
+});
+const statusBar = vi.hoisted(() => vi.fn());
+vi.mock('../platform/statusBar.ts', () => ({ setLightStatusBar: statusBar }));
 vi.mock('./startup.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./startup.ts')>()),
   noToken: vi.fn(),
@@ -33,6 +40,8 @@ beforeEach(() => {
   vi.mocked(noToken).mockImplementation(() => new Promise(() => {}));
 });
 afterEach(() => {
+  native.value = false;
+  statusBar.mockClear();
   act(() => resetNavigator());
   document.getElementById('splash')?.remove();
 });
@@ -56,6 +65,18 @@ describe('the root screen', () => {
     const layer = document.querySelector('[data-entry-name="root"]');
     expect(layer?.contains(picture)).toBe(true);
     expect(document.querySelectorAll('img')).toHaveLength(1);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('on the phone (%s) sets the light status-bar style as it starts', async (onPhone, times) => {
+    native.value = onPhone;
+    render(<NavigatorHost root={MyApp} />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(statusBar).toHaveBeenCalledTimes(times);
   });
 
   it('draws the splash itself without one', () => {

@@ -1,5 +1,6 @@
 // The root screen: the splash, the start-up decision 500 ms after it starts,
 // and the lifecycle watch that lives under every page.
+import { Capacitor } from '@capacitor/core';
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { setScreenSize } from '../lib/configuration.ts';
 import { navStore } from '../nav/navigator.ts';
@@ -65,6 +66,9 @@ export function MyApp() {
         });
     }, START_DELAY_MS);
     setScreenSize(window.innerWidth, window.innerHeight);
+    // The light status-bar style; the browser has no status bar, and the
+    // plugin's code stays out of the first screen's script.
+    if (Capacitor.isNativePlatform()) void import('../platform/statusBar.ts').then((m) => m.setLightStatusBar());
     const stopWatching = onAppStateChange((state) => {
       void startup()
         .then(async (m) => {

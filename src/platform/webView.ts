@@ -24,7 +24,11 @@ export interface WebViewController {
 }
 
 export interface WebViewListener {
-  /** The origin whose pages may call the app's handlers; calls from any other page are dropped. */
+  /**
+   * The origin of the service's web domain, the only one whose pages get the
+   * login data. Views do not filter calls by it: they hand `call` every call
+   * of their own page, and the host decides.
+   */
   trustedOrigin(): string | undefined;
   created(controller: WebViewController): void;
   titleChanged(title: string): void;
@@ -37,8 +41,13 @@ export interface WebViewListener {
    */
   navigationRequested(url: string, download: boolean, replace: boolean): void;
   console(text: string): void;
-  scriptFailed(error: string): void;
-  /** A handler call of a page of `pageOrigin`; the answer, or undefined for none. */
+  /** A script failed; `fn` names the page function the app ran, when it was one of them. */
+  scriptFailed(error: string, fn?: PageFunction): void;
+  /**
+   * A handler call of the view's own page, whose origin (scheme, host, port)
+   * is `pageOrigin` as the view knows it; the answer, or undefined for none,
+   * goes back to that origin only.
+   */
   call(name: string, args: unknown[], pageOrigin: string): string | undefined;
 }
 

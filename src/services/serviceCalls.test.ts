@@ -178,7 +178,10 @@ const table: Record<string, Row> = {
     run: () => userIsHaveIdCard(),
     path: '/v1.0/app/idcard/info',
     sent: {},
-    ok: (r: P0Model) => expect(r).toBeInstanceOf(P0Model),
+    ok: (r: P0Model) =>
+      expect(r).toStrictEqual(
+        Object.assign(new P0Model(), { finished: true, can_form: true, applied: false, can_apply: false, has_face: false }),
+      ),
     toast: false,
     failed: new P0Model(),
   },
@@ -226,7 +229,7 @@ const table: Record<string, Row> = {
     run: () => GetCompanyInfo('QL1'),
     path: '/v1.0/credit/order/company',
     sent: { order_no: 'QL1' },
-    ok: (r: OverOrderCompanyModel) => expect(r.phone).not.toBe(''),
+    ok: (r: OverOrderCompanyModel) => expect(r).toStrictEqual(Object.assign(new OverOrderCompanyModel(), { phone: '400-100-2000' })),
     toast: true,
     failed: new OverOrderCompanyModel(),
   },

@@ -6,20 +6,22 @@ export interface SmsCountdown {
   label: string;
   count: number;
   running: boolean;
+  /** Which start this is: each restart counts one up, and its ticker starts anew. */
+  run: number;
 }
 
 export const SMS_START = '开始获取';
 export const SMS_AGAIN = '重新获取';
 
-export const smsCountdownStart = (label = SMS_START): SmsCountdown => ({ label, count: 60, running: true });
+export const smsCountdownStart = (label = SMS_START): SmsCountdown => ({ label, count: 60, running: true, run: 0 });
 
-/** A restart keeps the label until the first tick. */
-export const smsCountdownRestart = (s: SmsCountdown): SmsCountdown => smsCountdownStart(s.label);
+/** A restart keeps the label until its first tick, one second later. */
+export const smsCountdownRestart = (s: SmsCountdown): SmsCountdown => ({ ...smsCountdownStart(s.label), run: s.run + 1 });
 
 export function smsCountdownTick(s: SmsCountdown): SmsCountdown {
   if (!s.running) return s;
-  if (s.count > 0) return { label: `${s.count}s`, count: s.count - 1, running: true };
-  return { label: SMS_AGAIN, count: 0, running: false };
+  if (s.count > 0) return { ...s, label: `${s.count}s`, count: s.count - 1 };
+  return { ...s, label: SMS_AGAIN, count: 0, running: false };
 }
 
 /** The download sheet's button: "前往提现 Ns", N ticks, the last of which ends it. */

@@ -61,6 +61,34 @@ describe('home pop-up dialog', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('stacked cards: the front card slides away sideways over the next one, which lies under it, then goes to the back', async () => {
+    await opened(() => homeShowTheProductsView([order(1, '甲'), order(2, '乙'), order(3, '丙')], () => {}));
+    const slots = () => screen.getAllByTestId('home-pop-slot').map((el) => el.style);
+    expect(slots().map((st) => st.transform)).toEqual(['none', 'translateY(8px) scale(0.96)', 'translateY(16px) scale(0.92)']);
+    advance(3000);
+    const [gone, front, under] = slots();
+    expect(gone.transform).toBe('translateX(-110%)');
+    expect(gone.transition).toContain('transform 300ms ease');
+    expect(Number(gone.zIndex)).toBeGreaterThan(Number(front.zIndex));
+    expect(front.transform).toBe('none');
+    expect(under.transform).toBe('translateY(8px) scale(0.96)');
+    expect(Number(under.zIndex)).toBeLessThan(Number(front.zIndex));
+    advance(300);
+    const [back] = slots();
+    // At the back of the stack at once: it does not slide back across the others.
+    expect([back.transform, back.transition]).toEqual(['translateY(16px) scale(0.92)', 'none']);
+    expect(Number(back.zIndex)).toBeLessThan(Math.min(...slots().slice(1).map((st) => Number(st.zIndex))));
+  });
+
+  it('a swipe back slides the front card away to the other side', async () => {
+    await opened(() => homeShowTheProductsView([order(1, '甲'), order(2, '乙')], () => {}));
+    const carousel = screen.getByTestId('home-pop-carousel');
+    fireEvent.touchStart(carousel, { touches: [{ clientX: 100, identifier: 0 }] });
+    fireEvent.touchEnd(carousel, { touches: [], changedTouches: [{ clientX: 200, identifier: 0 }] });
+    expect(current()).toBe('1');
+    expect(screen.getAllByTestId('home-pop-slot')[0].style.transform).toBe('translateX(110%)');
+  });
+
   it('the close icon, a tap outside and back close without an answer', async () => {
     const onPick = vi.fn();
     for (const closeBy of [

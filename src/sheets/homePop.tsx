@@ -40,12 +40,64 @@ function PopCard({ order, onTap }: { order: OrderModel; onTap: () => void }) {
 }
 
 const SWIPE_MIN = 30;
+export const SLIDE_MS = 300;
+
+/** The card sliding away from the front, and to which side: -1 left (a step on), 1 right (a step back). */
+interface Leaving {
+  card: number;
+  side: -1 | 1;
+}
+
+interface StackState {
+  index: number;
+  leaving: Leaving | null;
+  /** The card that has just slid away: it lies at the back of the stack and gets there without a slide. */
+  parked: number | null;
+}
+
+/**
+ * Where card `i` lies: the front card flat on top, the next two under it a
+ * little lower and smaller, the rest hidden at the back; the card leaving the
+ * front slides away sideways above them all, uncovering the one under it.
+ */
+export function stackedCard(i: number, { index, leaving, parked }: StackState, count: number): CSSProperties {
+  const slide = `transform ${SLIDE_MS}ms ease, opacity ${SLIDE_MS}ms ease`;
+  if (leaving?.card === i && i !== index) {
+    return {
+      zIndex: count + 1,
+      transform: `translateX(${leaving.side * 110}%)`,
+      opacity: 0,
+      transition: slide,
+      pointerEvents: 'none',
+    };
+  }
+  const depth = carouselStep(i, count, -index);
+  const shown = Math.min(depth, 2);
+  return {
+    zIndex: count - depth,
+    transform: depth === 0 ? 'none' : `translateY(${shown * 8}px) scale(${1 - shown * 0.04})`,
+    opacity: depth > 2 ? 0 : 1,
+    transition: parked === i ? 'none' : slide,
+    pointerEvents: depth === 0 ? 'auto' : 'none',
+  };
+}
 
 function Carousel({ orders, onPick }: { orders: OrderModel[]; onPick: (order: OrderModel) => void }) {
-  const [index, setIndex] = useState(0);
+  const count = orders.length;
+  const [stack, setStack] = useState<StackState>({ index: 0, leaving: null, parked: null });
+  const index = stack.index;
   const startX = useRef<number | null>(null);
+  const step = (steps: 1 | -1) =>
+    setStack((s) => ({ index: carouselStep(s.index, count, steps), leaving: { card: s.index, side: steps === 1 ? -1 : 1 }, parked: null }));
   // The automatic steps run on their own clock from the opening; swipes leave it alone.
-  useEverySecond(true, () => setIndex((i) => carouselStep(i, orders.length)), AUTOPLAY_MS);
+  useEverySecond(true, () => step(1), AUTOPLAY_MS);
+  // Once it has slid away, the card goes to the back of the stack.
+  useEffect(() => {
+    const card = stack.leaving?.card;
+    if (card === undefined) return;
+    const timer = setTimeout(() => setStack((s) => (s.leaving?.card === card ? { ...s, leaving: null, parked: card } : s)), SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [stack.leaving]);
   const onStart = (x: number) => {
     startX.current = x;
   };
@@ -53,21 +105,9 @@ function Carousel({ orders, onPick }: { orders: OrderModel[]; onPick: (order: Or
     if (startX.current === null) return;
     const dx = x - startX.current;
     startX.current = null;
-    if (Math.abs(dx) >= SWIPE_MIN) setIndex((i) => carouselStep(i, orders.length, dx < 0 ? 1 : -1));
+    if (Math.abs(dx) >= SWIPE_MIN) step(dx < 0 ? 1 : -1);
   };
-  const cardStyle = (i: number): CSSProperties => {
-    const depth = carouselStep(i, orders.length, -index);
-    const front = depth === 0;
-    return {
-      position: 'absolute',
-      inset: 0,
-      zIndex: orders.length - depth,
-      transition: 'transform 300ms ease, opacity 300ms ease',
-      transform: front ? 'none' : `translateY(${Math.min(depth, 2) * 8}px) scale(${1 - Math.min(depth, 2) * 0.04})`,
-      opacity: depth > 2 ? 0 : 1,
-      pointerEvents: front ? 'auto' : 'none',
-    };
-  };
+  const cardStyle = (i: number): CSSProperties => ({ position: 'absolute', inset: 0, ...stackedCard(i, stack, count) });
   return (
     <div
       data-testid="home-pop-carousel"
@@ -78,7 +118,7 @@ function Carousel({ orders, onPick }: { orders: OrderModel[]; onPick: (order: Or
     >
       {orders.map((order, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list does not change while open
-        <div key={i} style={cardStyle(i)} aria-hidden={i !== index}>
+        <div key={i} data-testid="home-pop-slot" style={cardStyle(i)} aria-hidden={i !== index}>
           <PopCard order={order} onTap={() => onPick(order)} />
         </div>
       ))}
@@ -88,7 +128,7 @@ function Carousel({ orders, onPick }: { orders: OrderModel[]; onPick: (order: Or
           left: 10,
           right: 10,
           bottom: 10,
-          zIndex: orders.length + 1,
+          zIndex: count + 2,
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'center',

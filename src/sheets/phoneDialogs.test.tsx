@@ -45,12 +45,21 @@ describe('settlement and service-phone dialogs', () => {
     }
   });
 
-  it('dials only digits, "+", "-" and blanks; a number without digits is not dialled', async () => {
-    expect(await _launchPhones('+86 400-1?x=1#')).toBeUndefined();
-    expect(launch).toHaveBeenLastCalledWith('tel:+86 400-11');
-    vi.mocked(launch).mockClear();
-    expect(await _launchPhones('javascript:')).toBe('无法拨打电话: javascript:');
+  it.each<[string, string]>([
+    ['400-123-4567转8', 'tel:400-123-4567'],
+    ['+86 400-1?x=1#', 'tel:+86 400-1'],
+    ['400 800 1234', 'tel:400 800 1234'],
+  ])('dials %s up to its first character other than digits, "+", "-" and blanks', async (phone, link) => {
+    expect(await _launchPhones(phone)).toBeUndefined();
+    expect(launch).toHaveBeenLastCalledWith(link);
+  });
+
+  it.each([['javascript:'], ['转8'], ['']])('does not dial %o, which has no digit before that point', async (phone) => {
+    expect(await _launchPhones(phone)).toBe(`无法拨打电话: ${phone}`);
     expect(launch).not.toHaveBeenCalled();
+  });
+
+  it('does not dial when the launcher cannot open the link', async () => {
     vi.mocked(canLaunch).mockResolvedValueOnce(false);
     expect(await _launchPhones('10086')).toBe('无法拨打电话: 10086');
     expect(launch).not.toHaveBeenCalled();

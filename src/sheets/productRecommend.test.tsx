@@ -231,6 +231,27 @@ describe('recommendation sheet: agreements and the paused countdown', () => {
     expect(posted()).toEqual([[12, 34]]);
   });
 
+  it.each<[string, boolean, boolean]>([
+    ['with the box set', true, false],
+    ['with the box clear', false, false],
+    ['with the box set, for a product that asks for a face check', true, true],
+  ])('a tap in the last second %s submits once: an agreement opened and closed afterwards starts nothing', async (_how, agreed, face) => {
+    const faceA = product({ id: 12, name: '甲贷', before_apply_action: { face_switch: true } });
+    await open([face ? faceA : dayA, dayB]);
+    await advance(5000);
+    expect(button().textContent).toBe('申请额度(1s)');
+    if (agreed) fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    fireEvent.click(button());
+    await advance(3000);
+    const started = () => (face ? vi.mocked(faceJiaJiaInfoSheet).mock.calls.length : posted().length);
+    expect(started()).toBe(1);
+    fireEvent.click(screen.getByRole('link', { name: '《借款咨询服务协议》' }));
+    await act(async () => {});
+    await advance(5000);
+    expect(started()).toBe(1);
+    expect(http.seen.length + vi.mocked(faceJiaJiaInfoSheet).mock.calls.length).toBe(1);
+  });
+
   it('"《机构相关协议》" follows the selected products’ own agreements, or night products with a Night agreement', async () => {
     const shown = () => screen.queryByRole('link', { name: '《机构相关协议》' }) !== null;
     await open([dayA, dayB]);

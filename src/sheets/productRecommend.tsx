@@ -36,7 +36,8 @@ interface RecommendProps {
   onDone: () => void;
 }
 
-type Timer = 'none' | 'running' | 'paused';
+/** `stopped`: a submission has started, and the countdown never runs again. */
+type Timer = 'none' | 'running' | 'paused' | 'stopped';
 
 interface SheetState {
   selected: SchemeListPublicModel[];
@@ -118,9 +119,10 @@ function ApplySuccessWithProductSheetWidget({ products, isPlanPop, onDone }: Rec
     return true;
   };
 
+  /** A submission starts: the countdown stops for good, and pause and resume do nothing from now on. */
   const dropTimer = () => {
     s.countdown = { ...s.countdown, running: false };
-    s.timer = 'none';
+    s.timer = 'stopped';
   };
 
   const startCountDown = (count: number) => {
@@ -232,14 +234,14 @@ function ApplySuccessWithProductSheetWidget({ products, isPlanPop, onDone }: Rec
   });
 
   const pause = () => {
-    if (s.timer === 'none' || s.timer === 'paused') return;
+    if (s.timer !== 'running') return;
     s.timer = 'paused';
     debugWrite(`计时器已暂停，剩余时间: ${s.countdown.left} 秒`);
     redraw();
   };
 
   const resume = () => {
-    if (!page.alive) return;
+    if (!page.alive || s.timer === 'stopped') return;
     if (s.countdown.left !== 0) {
       if (s.timer !== 'paused') return;
       debugWrite('计时器继续');

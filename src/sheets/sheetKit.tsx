@@ -39,18 +39,21 @@ export function useClose(): (then?: () => void) => void {
 /**
  * Calls `onTick` every second while `running` holds; one interval per sheet,
  * stopped when the sheet leaves the stack. The latest `onTick` is the one called.
+ * A new `restartKey` starts the interval anew, so the first tick after a
+ * restart comes one whole period later, whatever the phase of the old one.
  */
-export function useEverySecond(running: boolean, onTick: () => void, periodMs = 1000): void {
+export function useEverySecond(running: boolean, onTick: () => void, periodMs = 1000, restartKey: unknown = 0): void {
   const page = usePage();
   const latest = useRef(onTick);
   latest.current = onTick;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: restartKey only restarts the interval
   useEffect(() => {
     if (!running) return;
     const timer = setInterval(() => {
       if (page.alive) latest.current();
     }, periodMs);
     return () => clearInterval(timer);
-  }, [running, page, periodMs]);
+  }, [running, page, periodMs, restartKey]);
 }
 
 const clearBody: CSSProperties = { background: 'transparent', maxHeight: '100vh', overflowY: 'auto' };

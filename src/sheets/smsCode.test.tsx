@@ -153,7 +153,8 @@ describe('SMS-code dialogs: the code and its confirmation', () => {
 
   it('continue_binding: the toast, an empty field, the countdown restarted with the old label for a second, the new ext', async () => {
     await openCardBinding();
-    await advance(5000);
+    // In the middle of a second: the restarted countdown ticks one second after the answer, not at the old tick.
+    await advance(5500);
     answers.push(reply({ continue_binding: true, ext: { seq: 3 } }));
     type('1234');
     confirm();
@@ -161,8 +162,12 @@ describe('SMS-code dialogs: the code and its confirmation', () => {
     expect(showCenterToast).toHaveBeenCalledWith('需要再次输入验证码，请输入您获取到的新验证码');
     expect(field().value).toBe('');
     expect(label().textContent).toBe('56s');
-    await advance(1000);
+    await advance(999);
+    expect(label().textContent).toBe('56s');
+    await advance(1);
     expect(label().textContent).toBe('60s');
+    await advance(1000);
+    expect(label().textContent).toBe('59s');
     expect(openEntries()).toEqual(['getBankCardPhoneCodeSheet']);
     await advance(2000);
     answers.push(reply({ continue_binding: false, need_verify_code: true }));

@@ -36,7 +36,7 @@ function SmsCodeDialog({ member, ext }: { member: SmsMember; ext: JsonObject }) 
   const lock = useRef(false);
   const asking = useRef(false);
   const code = useFormattedInput(CODE_FORMATTERS);
-  useEverySecond(countdown.running, () => setCountdown(smsCountdownTick));
+  useEverySecond(countdown.running, () => setCountdown(smsCountdownTick), 1000, countdown.run);
 
   const restart = () => setCountdown(smsCountdownRestart);
 

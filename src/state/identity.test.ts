@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hasToken, UserModel } from '../models/UserModel.ts';
 import { decodeJson, type JsonObject } from '../models/values.ts';
+import { secureStore } from '../platform/secureStore.ts';
 import { appStore, resetAppStore } from './appStore.ts';
 import { generateTimestampUUID, getOneUUID, getThePhoneId, ploverMethod } from './deviceIds.ts';
 import { UserModelTool } from './userModelTool.ts';
@@ -116,6 +117,16 @@ describe('UserModelTool', () => {
     expect(cleared).toMatchObject({ token: '', phone_mark: '', user_id: 0, a: false });
     expect(appStore.getState().nowUserModel).toBe(cleared);
     expect(hasToken(cleared)).toBe(false);
+  });
+
+  it('a clearing that cannot write reports it and keeps the record in memory; the plain clear empties memory all the same', async () => {
+    await UserModelTool.setUserModel(Object.assign(new UserModel(), { token: 'tok-secret', user_id: 9 }));
+    const before = await UserModelTool.getUserModel();
+    vi.spyOn(secureStore, 'set').mockRejectedValue(new Error('keystore locked'));
+    expect(await UserModelTool.clearStoredRecord()).toBe(false);
+    expect(appStore.getState().nowUserModel).toBe(before);
+    expect(await UserModelTool.cleanAllUserModelData()).toMatchObject({ token: '0', user_id: 0 });
+    expect(mem.secure.get('token')).toBe('tok-secret');
   });
 });
 

@@ -67,10 +67,10 @@ export const UserModelTool = {
   },
 
   /**
-   * Clears the stored record and reloads it. When the store cannot be
-   * written, the record in memory is cleared all the same.
+   * Clears the stored record and reloads it; false when a write fails. The
+   * record in memory then stays as it was: the user is still logged in.
    */
-  async cleanAllUserModelData(): Promise<UserModel> {
+  async clearStoredRecord(): Promise<boolean> {
     try {
       await secureStore.set('token', '');
       await preferences.setBool('is_register', false);
@@ -80,8 +80,18 @@ export const UserModelTool = {
       await preferences.setBool('a', false);
       await preferences.setBool('is_nature', false);
     } catch {
-      return keep(await readRecord(nothing));
+      return false;
     }
-    return UserModelTool.getUserModel();
+    await UserModelTool.getUserModel();
+    return true;
+  },
+
+  /**
+   * Clears the stored record and reloads it. When the store cannot be
+   * written, the record in memory is cleared all the same.
+   */
+  async cleanAllUserModelData(): Promise<UserModel> {
+    if (await UserModelTool.clearStoredRecord()) return appStore.getState().nowUserModel;
+    return keep(await readRecord(nothing));
   },
 };

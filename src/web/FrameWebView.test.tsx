@@ -55,21 +55,44 @@ describe('frame messages', () => {
     expect(readBridgeMessage(data)).toBeUndefined();
   });
 
-  it('answers a call of its own frame on the trusted origin, posting to that origin only', () => {
+  it('hands every call of its own frame to the host with the sender origin, and posts the answer to that origin only', () => {
     const { l, win, send } = setup();
     send({ type: 'call', id: 7, name: 'getToken', args: [] });
-    expect(l.call).toHaveBeenCalledWith('getToken', [], H5);
-    expect(win.postMessage).toHaveBeenCalledWith({ appBridge: 1, type: 'reply', id: 7, value: '{"ok":1}' }, H5);
+    expect(l.call).toHaveBeenLastCalledWith('getToken', [], H5);
+    expect(win.postMessage).toHaveBeenLastCalledWith({ appBridge: 1, type: 'reply', id: 7, value: '{"ok":1}' }, H5);
+    l.call.mockReturnValue(undefined);
+    send({ type: 'call', id: 8, name: 'appCloseView', args: [] }, LENDER);
+    expect(l.call).toHaveBeenLastCalledWith('appCloseView', [], LENDER);
+    expect(win.postMessage).toHaveBeenLastCalledWith({ appBridge: 1, type: 'reply', id: 8 }, LENDER);
   });
 
-  it('drops calls from another origin or another window, and answers them nothing', () => {
+  it('drops calls from another window; a sender of an opaque origin gets no reply', () => {
     const { l, win, send } = setup();
-    send({ type: 'call', id: 1, name: 'getToken', args: [] }, LENDER);
     send({ type: 'call', id: 2, name: 'getToken', args: [] }, H5, {});
-    l.trustedOrigin.mockReturnValue(undefined);
-    send({ type: 'call', id: 3, name: 'getToken', args: [] }, H5);
     expect(l.call).not.toHaveBeenCalled();
+    send({ type: 'call', id: 3, name: 'showToast', args: ['x'] }, 'null');
+    expect(l.call).toHaveBeenCalledWith('showToast', ['x'], 'null');
     expect(win.postMessage).not.toHaveBeenCalled();
+  });
+
+  it("names the page function that failed: the page's own report, and a page without the bridge", () => {
+    vi.useFakeTimers();
+    const { c, l, send, page } = setup();
+    page(`${H5}/a`, 'd1');
+    send({ type: 'error', fn: 'appShowPop', text: 'ReferenceError: appShowPop is not defined' });
+    send({ type: 'error', fn: 'eval', text: 'x' });
+    expect(l.scriptFailed.mock.calls).toEqual([
+      ['ReferenceError: appShowPop is not defined', 'appShowPop'],
+      ['x', undefined],
+    ]);
+    c.onLoad();
+    c.load(`${LENDER}/plain`);
+    c.onLoad();
+    c.run('appShowPop', 'Hello');
+    vi.advanceTimersByTime(REPORT_WAIT_MS);
+    expect(l.scriptFailed).toHaveBeenLastCalledWith('appShowPop: the page has no bridge', 'appShowPop');
+    c.run('appRefreshData', 'Hello');
+    expect(l.scriptFailed).toHaveBeenLastCalledWith('appRefreshData: the page has no bridge', 'appRefreshData');
   });
 
   it('takes a page report only for an address of the sender origin', () => {

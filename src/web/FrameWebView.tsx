@@ -1,9 +1,10 @@
 // The web view as an iframe. The page talks to the app through the bridge
 // script (bridge/appBridge.js) over postMessage; see bridge/README.md for the
-// protocol. Only messages from this frame's own window are read; handler calls
-// are answered only for pages of the trusted origin, and the answers are posted
-// to that origin alone. Commands (back, load, run, replace the history entry)
-// go to the origin the current page reported, never to "*".
+// protocol. Only messages from this frame's own window are read; each handler
+// call goes to the host with the origin of its sender, which decides what it
+// answers, and the answer is posted to that origin alone. Commands (back, load,
+// run, replace the history entry) go to the origin the current page reported,
+// never to "*".
 //
 // The frame's history is kept here, not in the browser's: every page is
 // loaded in place of the one before (the bridge hands each navigation of the
@@ -38,10 +39,10 @@ export const REPORT_WAIT_MS = 1000;
 
 export type BridgeMessage =
   | { type: 'call'; id: number; name: string; args: unknown[] }
-  | { type: 'page'; doc: string; url: string; title: string; change?: HistoryChange }
+  | { type: 'page'; doc: string; url: string; title: string; change?: HistoryChange; height?: number }
   | { type: 'navigate'; url: string; download: boolean; replace: boolean }
   | { type: 'console'; text: string }
-  | { type: 'error'; text: string };
+  | { type: 'error'; text: string; fn?: PageFunction };
 
 /** How the page's history entry changed: a new document's arrival, or a step within the document. */
 export type HistoryChange = 'navigate' | 'reload' | 'back_forward' | 'push' | 'replace' | 'pop';
@@ -66,13 +67,19 @@ export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
         url: m.url,
         title: str(m.title) ? m.title : '',
         change: str(m.change) && HISTORY_CHANGES.includes(m.change) ? (m.change as HistoryChange) : undefined,
+        height: typeof m.height === 'number' && Number.isFinite(m.height) && m.height >= 0 ? m.height : undefined,
       };
     case 'navigate':
       if (!str(m.url)) return undefined;
       return { type: 'navigate', url: m.url, download: m.download === true, replace: m.replace === true };
     case 'console':
-    case 'error':
       return { type: m.type, text: str(m.text) ? m.text : String(m.text) };
+    case 'error':
+      return {
+        type: m.type,
+        text: str(m.text) ? m.text : String(m.text),
+        fn: m.fn === 'appShowPop' || m.fn === 'appRefreshData' ? m.fn : undefined,
+      };
     default:
       return undefined;
   }
@@ -135,11 +142,12 @@ export class FrameController implements WebViewController {
     if (!msg) return;
     switch (msg.type) {
       case 'call': {
-        const trusted = this.listener.trustedOrigin();
-        if (!trusted || event.origin !== trusted) return;
         const value = this.listener.call(msg.name, msg.args, event.origin);
+        // A sender of an opaque origin cannot be posted to: its call settles after its wait.
+        const target = originOf(event.origin);
+        if (!target) return;
         const reply = value === undefined ? { type: 'reply', id: msg.id } : { type: 'reply', id: msg.id, value };
-        (event.source as Window).postMessage({ [TAG]: 1, ...reply }, trusted);
+        (event.source as Window).postMessage({ [TAG]: 1, ...reply }, target);
         return;
       }
       case 'page': {
@@ -168,7 +176,7 @@ export class FrameController implements WebViewController {
         this.listener.console(msg.text);
         return;
       case 'error':
-        this.listener.scriptFailed(msg.text);
+        this.listener.scriptFailed(msg.text, msg.fn);
         return;
     }
   };
@@ -195,7 +203,10 @@ export class FrameController implements WebViewController {
   /** Drops the commands held for a page; the functions they would have run fail. */
   private dropQueued(reason: string): void {
     for (const command of this.queued.splice(0)) {
-      if (command.type === 'run') this.listener.scriptFailed(`${command.fn}: ${reason}`);
+      if (command.type === 'run') {
+        const fn = command.fn as PageFunction;
+        this.listener.scriptFailed(`${fn}: ${reason}`, fn);
+      }
     }
   }
 
@@ -281,7 +292,7 @@ export class FrameController implements WebViewController {
   }
 
   run(fn: PageFunction, arg: string): void {
-    if (!this.post({ type: 'run', fn, arg })) this.listener.scriptFailed(`${fn}: the page has no bridge`);
+    if (!this.post({ type: 'run', fn, arg })) this.listener.scriptFailed(`${fn}: the page has no bridge`, fn);
   }
 
   replaceHistoryEntry(): void {

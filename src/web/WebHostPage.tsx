@@ -2,11 +2,12 @@
 // The system back and the app bar's arrow run the host's back step; the page
 // never closes on its own otherwise.
 import { NavBar } from 'antd-mobile';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { pushPage } from '../app/pages.ts';
 import { Color_131732 } from '../lib/configuration.ts';
 import { debugWrite } from '../net/debugLog.ts';
 import { useBackHandler, usePage } from '../nav/pageContext.ts';
+import { setLightStatusBar } from '../platform/statusBar.ts';
 import { canLaunch, launch } from '../platform/urlLauncher.ts';
 import { nativeWebView } from '../platform/webView.ts';
 import { showCenterToast } from '../services/toast.ts';
@@ -51,6 +52,8 @@ export function WebHostPage({ variant, title, link, isWebBack }: WebHostProps) {
       }),
   );
   const [src] = useState(() => host.firstPage());
+  // Dark text and icons over the app bar.
+  useEffect(() => setLightStatusBar(), []);
   useBackHandler(() => {
     host.systemBack();
     return 'refuse';

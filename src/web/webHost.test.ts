@@ -134,6 +134,27 @@ describe('the back step', () => {
     expect(fx.close).not.toHaveBeenCalled();
   });
 
+  it.each<[string, string[], 'back' | 'close']>([
+    ['with a page before it steps back', [`${H5}/list`], 'back'],
+    ['as the first page closes the host', [], 'close'],
+  ])('on a "from" page whose appShowPop cannot run %s', (_, before, then) => {
+    const { host, view, fx } = open(firstHost, `${H5}/agreement/from`);
+    if (before.length) view.history = [...before, `${H5}/agreement/from`];
+    host.goBack();
+    expect(view.runs).toEqual([['appShowPop', HELLO]]);
+    // What the page answers later: another function's failure, or one the view cannot name, changes nothing.
+    host.scriptFailed('appRefreshData: the page has no bridge', 'appRefreshData');
+    host.scriptFailed('TypeError: x is undefined');
+    expect(fx.close).not.toHaveBeenCalled();
+    expect(view.history).toHaveLength(before.length + 1);
+    host.scriptFailed('ReferenceError: appShowPop is not defined', 'appShowPop');
+    expect(fx.log).toHaveBeenCalledWith('JavaScript error: ReferenceError: appShowPop is not defined');
+    if (then === 'back') {
+      expect(view.history).toEqual(before);
+      expect(fx.close).not.toHaveBeenCalled();
+    } else expect(fx.close).toHaveBeenCalledTimes(1);
+  });
+
   it('with neither flag closes the page even when the view could step back', () => {
     const { host, fx, call } = open(secondHost, `${H5}/a`);
     call('openUrl', { url: `${H5}/b` });
@@ -186,13 +207,43 @@ describe('getToken', () => {
     ['another port', `{"app":{"h5_domain":"${H5}"}}`, 'https://h5.example'],
     ['another scheme', `{"app":{"h5_domain":"${H5}"}}`, 'http://h5.example:8443'],
     ['no web domain', '{"app":{"h5_domain":""}}', H5],
-    ['a frame of its own origin', `{"app":{"h5_domain":"${H5}"}}`, 'null'],
-  ])('answers nothing, and runs no handler, for %s', (_, json, origin) => {
+  ])('answers nothing to a page of %s', (_, json, origin) => {
     appStore.setState({ theOptionModel: option(json) });
     const { host, fx } = open(firstHost);
     expect(host.call('getToken', [], origin)).toBeUndefined();
-    host.call('appCloseView', [], origin);
-    host.call('showToast', ['x'], origin);
+    expect(open(secondHost).host.call('getToken', [], origin)).toBeUndefined();
+    expect(fx.log).toHaveBeenCalledWith(`不应答 getToken: ${origin}`);
+  });
+});
+
+describe('pages of other origins', () => {
+  it("get every handler but getToken, under the same link rules: a lender's page closes itself, shows a toast, opens links", () => {
+    const { host, view, fx, closeSecond } = open(firstHost, `${LENDER}/apply`);
+    const lender = (name: string, ...args: unknown[]) => host.call(name, args, LENDER);
+    expect(lender('getToken')).toBeUndefined();
+    lender('showToast', '提交成功');
+    expect(fx.toast).toHaveBeenCalledWith('提交成功');
+    lender('openUrl', { url: `${LENDER}/step2`, goback: '1' });
+    lender('openUrl', { url: 'javascript:alert(1)' });
+    lender('openUrl', { url: `${APP}/index.html` });
+    expect(view.history).toEqual([`${LENDER}/apply`, `${LENDER}/step2`]);
+    expect(host.isGoBack).toBe(true);
+    lender('openAgreement', { url: `${LENDER}/agreement` });
+    expect(host.isAgreementBack).toBe(true);
+    lender('appFromFn');
+    expect(view.currentUrl()).toBe(`${LENDER}/step2`);
+    lender('openNewPage', { url: `${LENDER}/more` });
+    expect(fx.openSecondHost).toHaveBeenCalledWith(`${LENDER}/more`);
+    closeSecond();
+    lender('appCloseView');
+    expect(fx.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page of an opaque origin gets nothing at all', () => {
+    const { host, fx } = open(firstHost);
+    expect(host.call('getToken', [], 'null')).toBeUndefined();
+    host.call('appCloseView', [], 'null');
+    host.call('showToast', ['x'], 'null');
     expect(fx.close).not.toHaveBeenCalled();
     expect(fx.toast).not.toHaveBeenCalled();
   });
@@ -286,11 +337,24 @@ describe('load rules', () => {
     expect(view.history).toHaveLength(1);
   });
 
+  it('a link ending in "apk" is loaded like any other page; only a download is tested for "apk"', () => {
+    const { fx } = effects();
+    const first = new WebHost(firstHost, `${H5}/get.apk`, false, fx, APP);
+    expect(first.firstPage()).toBe(`${H5}/get.apk`);
+    const { host, view, call } = open(firstHost, `${H5}/a`);
+    call('openUrl', { url: `${H5}/bridgeTest?type=apk` });
+    call('openAgreement', { url: `${H5}/agreement?x=apk` });
+    host.navigationRequested(`${H5}/list?type=apk`, false, false);
+    expect(view.history).toEqual([`${H5}/a`, `${H5}/bridgeTest?type=apk`, `${H5}/agreement?x=apk`, `${H5}/list?type=apk`]);
+    expect(fx.handOffApk).not.toHaveBeenCalled();
+    expect(fx.openDownload).not.toHaveBeenCalled();
+  });
+
   it('only an https package of the web domain goes to the updater; every other download to the browser', () => {
     const { host, fx } = open(firstHost);
     host.navigationRequested(`${H5}/app.apk`, true, false);
     host.navigationRequested(`${LENDER}/app.apk`, true, false);
-    host.navigationRequested('http://h5.example:8443/app.apk', false, false);
+    host.navigationRequested('http://h5.example:8443/app.apk', true, false);
     host.navigationRequested(`${H5}/manual.pdf`, true, false);
     expect(fx.handOffApk.mock.calls).toEqual([[`${H5}/app.apk`]]);
     expect(fx.openDownload.mock.calls).toEqual([[`${LENDER}/app.apk`], ['http://h5.example:8443/app.apk'], [`${H5}/manual.pdf`]]);

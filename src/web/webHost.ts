@@ -3,10 +3,10 @@
 // their variant; the web view reports to the core and takes its commands.
 import { has, isJsonObject, type JsonObject, type JsonValue, textOf } from '../models/values.ts';
 import { getAllCommoneParams } from '../net/commonParams.ts';
-import type { WebViewController, WebViewListener } from '../platform/webView.ts';
+import type { PageFunction, WebViewController, WebViewListener } from '../platform/webView.ts';
 import { appStore } from '../state/appStore.ts';
 import { outsidePageUrl } from './frameRules.ts';
-import { apkGoesToUpdater, isApkLink, isMessengerLink, isResultLink, originOf, POP_SEGMENTS, pathHasSegment } from './webRules.ts';
+import { apkGoesToUpdater, isMessengerLink, isResultLink, originOf, POP_SEGMENTS, pathHasSegment, WEB_DOMAIN_ONLY } from './webRules.ts';
 
 export interface HostVariant {
   /** The app bar's background. */
@@ -129,10 +129,6 @@ export class WebHost implements WebViewListener {
       this.fx.launchOutside(url);
       return true;
     }
-    if (isApkLink(url)) {
-      this.download(url);
-      return true;
-    }
     return false;
   }
 
@@ -165,6 +161,17 @@ export class WebHost implements WebViewListener {
       else this.close();
     } else if (this.isGoBack && canBack) c.goBack();
     else if (pathHasSegment(c.currentUrl(), POP_SEGMENTS)) c.run('appShowPop', HELLO);
+    else this.close();
+  }
+
+  /**
+   * The page could not take over the back step (no bridge, no appShowPop, or
+   * it failed): the step goes on as on any other page, back through the page
+   * history, else closing the host, so that back never leaves the user stuck.
+   */
+  private backPastPage(): void {
+    const c = this.controller;
+    if (c?.canGoBack()) c.goBack();
     else this.close();
   }
 
@@ -204,7 +211,7 @@ export class WebHost implements WebViewListener {
   }
 
   navigationRequested(url: string, download: boolean, replace: boolean): void {
-    if (download || isApkLink(url)) this.download(url);
+    if (download) this.download(url);
     else if (isMessengerLink(url)) this.fx.launchOutside(url);
     else {
       const target = this.admitted(url);
@@ -216,13 +223,22 @@ export class WebHost implements WebViewListener {
     this.fx.log(`======= 来自js的打印  ${text}`);
   }
 
-  scriptFailed(error: string): void {
+  scriptFailed(error: string, fn?: PageFunction): void {
     this.fx.log(`JavaScript error: ${error}`);
+    // Only the back step runs appShowPop.
+    if (fn === 'appShowPop' && !this.closed) this.backPastPage();
   }
 
+  /**
+   * A call of the page shown, of `pageOrigin`. Pages of any origin (a
+   * lender's page after a submission) get the handlers, under the link rules;
+   * what carries the login data answers only pages of the web domain. A page
+   * of an opaque origin gets nothing.
+   */
   call(name: string, args: unknown[], pageOrigin: string): string | undefined {
-    const trusted = this.trustedOrigin();
-    if (this.closed || !trusted || pageOrigin !== trusted) {
+    const origin = originOf(pageOrigin);
+    const refused = !origin || (WEB_DOMAIN_ONLY.has(name) && origin !== this.trustedOrigin());
+    if (this.closed || refused) {
       this.fx.log(`不应答 ${name}: ${pageOrigin}`);
       return undefined;
     }

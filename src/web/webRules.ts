@@ -45,6 +45,9 @@ export function isResultLink(link: string, h5Domain: string | undefined): boolea
   return !!h5Domain && link === `${h5Domain}/result`;
 }
 
+/** The handlers whose answers carry the login token or the user's data: only pages of the web domain get them. */
+export const WEB_DOMAIN_ONLY: ReadonlySet<string> = new Set(['getToken']);
+
 /** A download link whose last three characters are "apk". */
 export function isApkLink(link: string): boolean {
   return link.endsWith('apk');

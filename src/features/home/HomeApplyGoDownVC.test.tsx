@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OptionModel } from '../../models/OptionModel.ts';
 import { SchemeListPublicModel } from '../../models/product.ts';
@@ -13,6 +13,12 @@ const sheet = vi.hoisted(() => vi.fn());
 vi.mock('../../app/pages.ts', () => ({ pushPage }));
 vi.mock('../../sheets/downloadApp.tsx', () => ({ newDownWanLiuSheet2: sheet }));
 vi.mock('../../services/burialPoint.ts', () => ({ BurialPoint: vi.fn() }));
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('../../services/toast.ts', () => ({ showCenterToast: toast, showBottomToast: toast }));
+const launch = vi.hoisted(() => vi.fn(async () => true));
+vi.mock('../../platform/urlLauncher.ts', () => ({ launch, canLaunch: vi.fn(async () => true) }));
+const logged = vi.hoisted(() => vi.fn());
+vi.mock('../../net/debugLog.ts', () => ({ debugWrite: logged }));
 
 const product = SchemeListPublicModel.formJson({ id: 7, name: '速享贷' });
 
@@ -27,6 +33,9 @@ async function open(option: Record<string, unknown>, downloadUrl: string) {
 beforeEach(() => {
   pushPage.mockClear();
   sheet.mockClear();
+  toast.mockClear();
+  launch.mockClear();
+  logged.mockClear();
 });
 afterEach(() => act(() => resetNavigator()));
 
@@ -57,6 +66,26 @@ describe('download page', () => {
     backs(1);
     expect(pushPage).toHaveBeenCalledWith('MainPageToday', { index: 0 });
     expect(sheet).not.toHaveBeenCalled();
+  });
+
+  it.each([['intent://dl#Intent;end'], ['market://details?id=x'], ['/relative.apk']])(
+    'a download address %s that is not http(s) is not opened: a toast says so and the log keeps it',
+    async (url) => {
+      await open({ open_redirect: true, app_index_type: 0 }, url);
+      fireEvent.click(screen.getByText('立即下载APP提现'));
+      await waitFor(() => expect(toast).toHaveBeenCalledExactlyOnceWith('无法打开下载地址'));
+      expect(launch).not.toHaveBeenCalled();
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining(url));
+    },
+  );
+
+  it('an http(s) download address goes to the system without a toast, also when the system refuses it', async () => {
+    launch.mockResolvedValueOnce(false);
+    await open({ open_redirect: true, app_index_type: 0 }, 'https://dl.example/a.apk');
+    fireEvent.click(screen.getByText('立即下载APP提现'));
+    await waitFor(() => expect(launch).toHaveBeenCalledWith('https://dl.example/a.apk'));
+    await act(async () => {});
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('opens only http(s) links outside', () => {

@@ -18,12 +18,10 @@ import { showCenterToast } from '../../services/toast.ts';
 import { appStore } from '../../state/appStore.ts';
 import { NetImage } from '../../ui/NetImage.tsx';
 import { moreXieYiListSheet } from '../../sheets/agreementLists.tsx';
+import { AgreementFrame } from './AgreementFrame.tsx';
 import { agreementAddress, agreementLines, dayCardTexts, loadableAddress } from './firstReview.ts';
 import { DIN, goHome, TitleBar, TwoButtons } from './homeParts.tsx';
 import { jinjianBntClick } from '../../services/submitProducts.ts';
-
-// The agreement frame gets an opaque origin and nothing it could ask for.
-const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 const link: CSSProperties = { color: Color_normal, cursor: 'pointer' };
 
@@ -326,18 +324,7 @@ export function HomeApplySuccessVC() {
               <DayCard key={i} product={p} selected={selectedProducts.includes(p)} onTap={() => toggle(p)} />
             ))}
           <div style={{ background: '#fff', borderRadius: 10, padding: 10, marginTop: 12 }}>
-            <div style={{ background: '#F5F5F5', borderRadius: 8, padding: 10, height: 230 + 20, boxSizing: 'border-box' }}>
-              {loaded !== '' && (
-                <iframe
-                  title="agreement"
-                  data-testid="agreement-frame"
-                  src={loaded}
-                  sandbox={FRAME_SANDBOX}
-                  allow="camera 'none'; microphone 'none'; geolocation 'none'"
-                  style={{ width: '100%', height: 230, border: 0, background: 'transparent' }}
-                />
-              )}
-            </div>
+            <AgreementFrame src={loaded} />
           </div>
         </div>
       </div>

@@ -50,7 +50,14 @@ describe('notice frame', () => {
     expect(readNoticeMessage('text')).toBeUndefined();
   });
 
-  it('counts "tel" anywhere as a telephone link', () => {
-    expect([isPhoneLink('tel:123'), isPhoneLink('https://a.example/hotel'), isPhoneLink('https://a.example/x')]).toEqual([true, true, false]);
+  it.each<[string, boolean]>([
+    ['tel:400-123-4567', true],
+    ['TEL:123', true],
+    ['https://a.example/hotel', false],
+    ['https://telecom.example/x', false],
+    ['https://a.example/x?to=tel:1', false],
+    ['https://a.example/x', false],
+  ])('%s is a telephone link: %s', (url, phone) => {
+    expect(isPhoneLink(url)).toBe(phone);
   });
 });

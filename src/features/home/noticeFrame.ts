@@ -2,6 +2,7 @@
 // The frame runs scripts in an opaque origin (no allow-same-origin), so it
 // cannot reach the app; a small script of ours reports its height and the
 // links tapped in it by postMessage.
+import { fittedHeight } from './frameHeight.ts';
 
 export const NOTICE_SANDBOX = 'allow-scripts';
 
@@ -11,8 +12,10 @@ export const NOTICE_STYLE =
 /** Messages the notice script sends. */
 export type NoticeMessage = { qelvoNotice: 'height'; height: number; zoom: number } | { qelvoNotice: 'link'; url: string };
 
-/** Whether a tapped address counts as a telephone link: "tel" anywhere in it. */
-export const isPhoneLink = (url: string): boolean => url.includes('tel');
+/** A telephone link: the scheme "tel:". Every other link loads in the notice itself. */
+const PHONE_LINK = /^\s*tel:/i;
+
+export const isPhoneLink = (url: string): boolean => PHONE_LINK.test(url);
 
 /** The script put after the notice: reports the content height once loaded and whenever it changes, and every tapped link. */
 function reporterScript(parentOrigin: string): string {
@@ -23,7 +26,7 @@ var last=-1;
 function size(){var d=document.documentElement;var h=Math.ceil(Math.max(d.scrollHeight,document.body?document.body.scrollHeight:0));if(h===last)return;last=h;send({qelvoNotice:'height',height:h,zoom:1});}
 window.addEventListener('load',size);
 if(window.ResizeObserver)new ResizeObserver(size).observe(document.documentElement);
-document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a'):null;if(!a)return;var u=a.href||a.getAttribute('href')||'';send({qelvoNotice:'link',url:u});if(u.indexOf('tel')>=0)e.preventDefault();},true);
+document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a'):null;if(!a)return;var u=a.href||a.getAttribute('href')||'';send({qelvoNotice:'link',url:u});if(${PHONE_LINK}.test(u))e.preventDefault();},true);
 })();</script>`;
 }
 
@@ -47,6 +50,5 @@ export function readNoticeMessage(data: unknown): NoticeMessage | undefined {
 
 /** The view height for a content height and zoom: at least 150, else the rounded value + 0.1. */
 export function noticeHeightFor(contentHeight: number, zoom: number): number {
-  const value = Number((contentHeight * zoom).toFixed(2));
-  return value < 150 ? 150 : value + 0.1;
+  return fittedHeight(contentHeight, zoom, 150);
 }

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memory } from '../../app/memoryStores.ts';
 import { back, push, resetNavigator, stackNames } from '../../nav/navigator.ts';
 import { NavigatorHost } from '../../nav/NavigatorHost.tsx';
+import { preferences } from '../../platform/preferences.ts';
+import { secureStore } from '../../platform/secureStore.ts';
 import { appStore, resetAppStore } from '../../state/appStore.ts';
 import { UserModelTool } from '../../state/userModelTool.ts';
 import { UserModel } from '../../models/UserModel.ts';
@@ -34,6 +36,7 @@ let http: ReturnType<typeof installFakeHttp>;
 beforeEach(async () => {
   memory.clear();
   tracked.length = 0;
+  toast.mockClear();
   resetAppStore({ userMode: 1 });
   const user = new UserModel();
   Object.assign(user, { token: 'tok-12345', login_phone: '13800138000', phone_mark: 'pm', user_id: 7, a: true, is_nature: true, is_register: true });
@@ -98,6 +101,19 @@ describe('account settings', () => {
     // Left as they were.
     expect(memory.prefs.get('tmjk_policy_confirm')).toBe('isSuccess');
     expect(appStore.getState().userMode).toBe(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['the token', () => vi.spyOn(secureStore, 'set').mockRejectedValueOnce(new Error('keystore locked'))],
+    ['a preference', () => vi.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('disk full'))],
+  ])('a logout whose store cannot clear %s says so and leaves the user logged in on this page', async (_what, failWrite) => {
+    failWrite();
+    await confirmWith('退出登录', '确定');
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(toast.mock.calls).toEqual([['退出失败，请稍后再试']]);
+    expect(stackNames()).toEqual(['root', 'MyAccountSetVC']);
+    expect(appStore.getState().nowUserModel).toMatchObject({ token: 'tok-12345', login_phone: '13800138000', user_id: 7 });
+    expect(tracked).toEqual([]);
   });
 
   it('deletes the account once the server agrees, with the token it had, and sends no event', async () => {

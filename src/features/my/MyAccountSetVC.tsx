@@ -17,8 +17,7 @@ function toLogin(page: PageHandle): void {
 
 export async function showTheDialogToLoginV(page: PageHandle): Promise<void> {
   if ((await confirm({ title: '是否确定退出登录?' })) !== true) return;
-  await logOut();
-  toLogin(page);
+  if (await logOut()) toLogin(page);
 }
 
 export async function showTheOffToLoginV(page: PageHandle): Promise<void> {

@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { back, push, resetNavigator, stackNames } from '../../nav/navigator.ts';
+import { back, navStore, push, resetNavigator, stackNames } from '../../nav/navigator.ts';
 import { NavigatorHost } from '../../nav/NavigatorHost.tsx';
 import { OptionModel } from '../../models/OptionModel.ts';
 import { UserModel } from '../../models/UserModel.ts';
+import { NetHead } from '../../net/netHead.ts';
 import { BurialPoint } from '../../services/burialPoint.ts';
 import { appStore, resetAppStore } from '../../state/appStore.ts';
 import { type Answer, envelope, installFakeHttp } from '../../test/fakeHttp.ts';
@@ -67,14 +68,17 @@ describe('my center', () => {
     expect(screen.getByText('点击登录')).toBeTruthy();
   });
 
-  it.each([
-    [1, 'huawei-qlv', 'jsWebViewPage'],
-    [0, 'oppo-qlv', 'jsWebViewPage'],
-    [0, 'huawei-qlv', 'MyXieYiCenterVC'],
-  ])('"协议管理" with mode %i on %s opens %s', async (userMode, channelId, name) => {
+  it.each<[number, string, string, () => Record<string, unknown>]>([
+    [1, 'huawei-qlv', 'jsWebViewPage', () => ({ title: '', link: NetHead.AgreementsListPage(), isWebBack: true })],
+    [0, 'oppo-qlv', 'jsWebViewPage', () => ({ title: '', link: NetHead.AgreementsListPage(), isWebBack: true })],
+    [0, 'huawei-qlv', 'MyXieYiCenterVC', () => ({})],
+  ])('"协议管理" with mode %i on %s opens %s', async (userMode, channelId, name, props) => {
     act(() => appStore.setState({ userMode, channelId }));
     await setup().click(entry('协议管理'));
     expect(stackNames()).toEqual(['root', 'MyCenterVC', name]);
+    const stack = navStore.getState().stack;
+    // The web agreement list walks back through its own pages before it closes.
+    expect(stack[stack.length - 1].render?.().props).toEqual(props());
   });
 
   it('opens help, the order records and the account page, each tap pushing again', async () => {

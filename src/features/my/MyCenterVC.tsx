@@ -25,8 +25,9 @@ export function goBtnClick(code: number, applyTap: () => void): void {
       return;
     case 10: {
       const { userMode, channelId } = appStore.getState();
+      // The list's back key walks back through its own pages first.
       if (userMode === 1 || channelId === 'oppo-qlv')
-        void pushPage('jsWebViewPage', { title: '', link: NetHead.AgreementsListPage() });
+        void pushPage('jsWebViewPage', { title: '', link: NetHead.AgreementsListPage(), isWebBack: true });
       else void pushPage('MyXieYiCenterVC', {});
       return;
     }

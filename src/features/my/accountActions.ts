@@ -7,11 +7,23 @@ import { showErrorToast } from '../../services/showErrorToast.ts';
 import { showCenterToast } from '../../services/toast.ts';
 import { UserModelTool } from '../../state/userModelTool.ts';
 
-export async function logOut(): Promise<void> {
-  await UserModelTool.cleanAllUserModelData();
+/** Shown when the stored login record cannot be cleared. */
+export const LOGOUT_FAILED_TEXT = '退出失败，请稍后再试';
+
+/**
+ * True once the stored record is cleared. When the store cannot be written
+ * the user stays logged in (the next start would log them in again), so
+ * nothing reports success.
+ */
+export async function logOut(): Promise<boolean> {
+  if (!(await UserModelTool.clearStoredRecord())) {
+    showCenterToast(LOGOUT_FAILED_TEXT);
+    return false;
+  }
   // Sent with the record already cleared.
   BurialPoint('my', 'logoff');
   showCenterToast('账号退出成功');
+  return true;
 }
 
 /** True when the server has deleted the account and the record is cleared. */

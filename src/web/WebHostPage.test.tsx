@@ -1,0 +1,29 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { push, resetNavigator } from '../nav/navigator.ts';
+import { NavigatorHost } from '../nav/NavigatorHost.tsx';
+import { setLightStatusBar } from '../platform/statusBar.ts';
+import { jsWebView2Page } from './jsWebView2Page.tsx';
+import { jsWebViewPage } from './jsWebViewPage.tsx';
+
+vi.mock('../platform/statusBar.ts', () => ({ setLightStatusBar: vi.fn() }));
+vi.mock('../app/pages.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
+
+afterEach(() => {
+  act(() => resetNavigator());
+  vi.mocked(setLightStatusBar).mockClear();
+});
+
+describe('the web-page hosts', () => {
+  it.each([
+    ['jsWebViewPage', () => push(jsWebViewPage, { title: '协议', link: 'https://h5.example/a' }, { name: 'jsWebViewPage' })],
+    ['jsWebView2Page', () => push(jsWebView2Page, { link: 'https://h5.example/a' }, { name: 'jsWebView2Page' })],
+  ])('%s sets the light status-bar style', async (_name, open) => {
+    render(<NavigatorHost root={() => null} />);
+    await act(async () => {
+      void open();
+    });
+    expect(document.querySelector('iframe')).not.toBeNull();
+    expect(setLightStatusBar).toHaveBeenCalled();
+  });
+});
