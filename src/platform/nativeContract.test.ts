@@ -66,17 +66,20 @@ interface JavaPlugin extends Surface {
   className: string;
 }
 
-/** The Java plugins: `@CapacitorPlugin(name = "Name")` classes, their `@PluginMethod`s and the events they notify. */
+/**
+ * The Java plugins: `@CapacitorPlugin(name = "Name")` classes, their `@PluginMethod`s and the events they send
+ * (`notifyListeners("event"`, or `emit("event"` of the app's BridgePlugin).
+ */
 function javaPlugins(sources: string[]): Map<string, JavaPlugin> {
   const plugins = new Map<string, JavaPlugin>();
   for (const src of sources) {
     const name = /@CapacitorPlugin\s*\(\s*name\s*=\s*"([^"]+)"/.exec(src)?.[1];
-    const className = /public\s+class\s+(\w+)\s+extends\s+Plugin\b/.exec(src)?.[1];
+    const className = /public\s+class\s+(\w+)\s+extends\s+(?:Bridge)?Plugin\b/.exec(src)?.[1];
     if (!name || !className) continue;
     const methods = new Set(
       [...src.matchAll(/@PluginMethod(?:\([^)]*\))?\s+public\s+void\s+(\w+)\s*\(\s*PluginCall\b/g)].map((m) => m[1]),
     );
-    const events = new Set([...src.matchAll(/notifyListeners\(\s*"([^"]+)"/g)].map((m) => m[1]));
+    const events = new Set([...src.matchAll(/\b(?:notifyListeners|emit)\(\s*"([^"]+)"/g)].map((m) => m[1]));
     plugins.set(name, { className, methods, events });
   }
   return plugins;
@@ -112,6 +115,8 @@ describe('the native plugins', () => {
     };
     has(fromTs.get('NativeHost'), ['invoke'], ['hostCall']);
     has(fromTs.get('SecureStore'), ['get', 'set', 'remove']);
+    has(fromTs.get('ReverseGeocoder'), ['lookup']);
+    has(java.get('ReverseGeocoder'), ['lookup']);
     has(fromDoc.get('AppUpdater'), ['download', 'install'], ['progress', 'error', 'done']);
     has(java.get('AppUpdater'), ['download', 'install'], ['progress', 'error', 'done']);
     has(java.get('NativeHost'), ['invoke'], ['hostCall']);
@@ -129,6 +134,13 @@ describe('the native plugins', () => {
   it('has a Java method and event for everything the contract lists, and no plugin outside it', () => {
     expect(missing(fromDoc, java)).toEqual([]);
     expect([...java.keys()].sort()).toEqual([...fromDoc.keys()].sort());
+  });
+
+  it("sends the plugins' events from the bridge's thread", () => {
+    // Capacitor's listener maps are not synchronised: every event goes through BridgePlugin.emit.
+    const direct = filesUnder(javaRoot, '.java').filter((f) => !f.endsWith('BridgePlugin.java') && /notifyListeners\(/.test(read(f)));
+    expect(direct).toEqual([]);
+    expect(read(join(javaRoot, 'com/qelvo/app/plugins/BridgePlugin.java'))).toMatch(/getBridge\(\)[\s\S]*\.execute\(\(\) -> notifyListeners\(/);
   });
 
   it('registers every Java plugin in MainActivity', () => {
@@ -195,14 +207,31 @@ describe('the Android manifest', () => {
     ]);
   });
 
-  it("serves the updater's folder alone to the installer", () => {
-    const paths = read(join(root, 'android/app/src/main/res/xml/update_paths.xml'));
-    expect([...paths.matchAll(/<([\w-]+-path)\s+name="[^"]*"\s+path="([^"]*)"/g)].map((m) => `${m[1]} ${m[2]}`)).toEqual([
-      'external-files-path updates/',
-    ]);
+  const pathsOf = (file: string) =>
+    [...read(join(root, `android/app/src/main/res/xml/${file}`)).matchAll(/<([\w-]+-path)\s+name="[^"]*"\s+path="([^"]*)"/g)].map(
+      (m) => `${m[1]} ${m[2]}`,
+    );
+
+  it("serves the updater's checked packages alone to the installer, from internal storage", () => {
+    expect(pathsOf('update_paths.xml')).toEqual(['files-path updates/']);
     const updater = read(join(javaRoot, 'com/qelvo/app/plugins/AppUpdater.java'));
     expect(updater).toMatch(/FOLDER = "updates"/);
+    expect(updater).toMatch(/new File\(getContext\(\)\.getFilesDir\(\), FOLDER\)/);
     expect(updater).toMatch(/getPackageName\(\) \+ "\.updates"/);
     expect(manifest).toMatch(/android:name="com\.qelvo\.app\.plugins\.UpdateFileProvider"\s+android:authorities="\$\{applicationId\}\.updates"\s+android:exported="false"/);
+  });
+
+  it("limits the camera plugin's provider to its captures", () => {
+    expect(pathsOf('file_paths.xml')).toEqual(['external-files-path Pictures/']);
+  });
+
+  it('gives the update notification a monochrome icon of its own', () => {
+    const updater = read(join(javaRoot, 'com/qelvo/app/plugins/AppUpdater.java'));
+    const icon = /setSmallIcon\(R\.drawable\.(\w+)\)/.exec(updater)?.[1];
+    expect(icon).toBeDefined();
+    const drawable = read(join(root, `android/app/src/main/res/drawable/${icon}.xml`));
+    expect(drawable).toMatch(/^<\?xml[^>]*>\s*(<!--[\s\S]*?-->\s*)?<vector\b/);
+    const colours = new Set([...drawable.matchAll(/android:(?:fill|stroke)Color="([^"]+)"/g)].map((m) => m[1]));
+    expect([...colours]).toEqual(['#FFFFFFFF']);
   });
 });

@@ -4,7 +4,19 @@ import java.util.*;
 import java.util.zip.*;
 import org.objectweb.asm.*;
 
-/** Copies the classes of android.jar that members.txt names, with the later API's members added, into OUT. */
+/**
+ * Copies the classes of android.jar that members.txt names, with the later
+ * API's members added, into OUT. Lines of members.txt (class names in the
+ * class-file form, a/b/C$D):
+ *   field CLASS NAME DESC VALUE       a public static final constant
+ *   ifield CLASS NAME DESC            a public instance field
+ *   method CLASS NAME DESC [throws=E] a public instance method (abstract in an interface)
+ *   static CLASS NAME DESC [throws=E] a public static method
+ *   nstatic CLASS NAME DESC           a static method of a nested class that "nested" adds
+ *   generic CLASS NAME DESC SIGNATURE the generic signature of an existing method
+ *   nested CLASS INNER                a public static final nested class that API 23 lacks
+ * Whole classes that API 23 lacks are sources in apidelta/src instead.
+ */
 public class ApiDelta {
     public static void main(String[] a) throws Exception {
         Path jar = Paths.get(a[0]), spec = Paths.get(a[1]), out = Paths.get(a[2]);
@@ -28,6 +40,14 @@ public class ApiDelta {
                 ZipEntry ze = z.getEntry(cls + ".class");
                 ClassWriter cw = new ClassWriter(0);
                 ClassVisitor cv = new ClassVisitor(Opcodes.ASM9, cw) {
+                    private boolean isInterface;
+
+                    @Override
+                    public void visit(int version, int acc, String name, String sig, String superName, String[] interfaces) {
+                        isInterface = (acc & Opcodes.ACC_INTERFACE) != 0;
+                        super.visit(version, acc, name, sig, superName, interfaces);
+                    }
+
                     @Override
                     public MethodVisitor visitMethod(int acc, String name, String desc, String sig, String[] ex) {
                         for (String[] f : e.getValue())
@@ -46,12 +66,18 @@ public class ApiDelta {
                                     super.visitField(Opcodes.ACC_PUBLIC | Opcodes.ACC_STATIC | Opcodes.ACC_FINAL, f[2], f[3], null, v).visitEnd();
                                     break;
                                 }
+                                case "ifield":
+                                    super.visitField(Opcodes.ACC_PUBLIC, f[2], f[3], null, null).visitEnd();
+                                    break;
                                 case "method":
                                 case "static":
                                 case "nstatic": {
                                     String[] ex = null;
                                     if (f.length > 4 && f[4].startsWith("throws=")) ex = f[4].substring(7).split(",");
-                                    int acc = Opcodes.ACC_PUBLIC | Opcodes.ACC_NATIVE | (f[0].equals("method") ? 0 : Opcodes.ACC_STATIC);
+                                    boolean isStatic = !f[0].equals("method");
+                                    // An instance method of an interface is abstract; any other has no body (native).
+                                    int body = isInterface && !isStatic ? Opcodes.ACC_ABSTRACT : Opcodes.ACC_NATIVE;
+                                    int acc = Opcodes.ACC_PUBLIC | body | (isStatic ? Opcodes.ACC_STATIC : 0);
                                     super.visitMethod(acc, f[2], f[3], null, ex).visitEnd();
                                     break;
                                 }
