@@ -117,6 +117,10 @@ describe('the native plugins', () => {
     has(fromTs.get('SecureStore'), ['get', 'set', 'remove']);
     has(fromTs.get('ReverseGeocoder'), ['lookup']);
     has(java.get('ReverseGeocoder'), ['lookup']);
+    const viewMethods = ['create', 'layout', 'load', 'goBack', 'run', 'replaceHistoryEntry', 'reply', 'destroy', 'toast'];
+    const viewEvents = ['pageState', 'titleChanged', 'loadStarted', 'navigationRequested', 'consoleMessage', 'scriptFailed'];
+    has(fromTs.get('NativeWebView'), viewMethods, [...viewEvents, 'handlerCall', 'viewGone']);
+    has(java.get('NativeWebView'), viewMethods, [...viewEvents, 'handlerCall', 'viewGone']);
     has(fromDoc.get('AppUpdater'), ['download', 'install'], ['progress', 'error', 'done']);
     has(java.get('AppUpdater'), ['download', 'install'], ['progress', 'error', 'done']);
     has(java.get('NativeHost'), ['invoke'], ['hostCall']);
@@ -141,6 +145,22 @@ describe('the native plugins', () => {
     const direct = filesUnder(javaRoot, '.java').filter((f) => !f.endsWith('BridgePlugin.java') && /notifyListeners\(/.test(read(f)));
     expect(direct).toEqual([]);
     expect(read(join(javaRoot, 'com/qelvo/app/plugins/BridgePlugin.java'))).toMatch(/getBridge\(\)[\s\S]*\.execute\(\(\) -> notifyListeners\(/);
+  });
+
+  it("gives the hosts' web view no file or content access, no mixed content, no location and no second window", () => {
+    const settings = read(join(javaRoot, 'com/qelvo/app/plugins/PageSettings.java'));
+    for (const line of [
+      'setAllowFileAccess(false)',
+      'setAllowContentAccess(false)',
+      'setAllowFileAccessFromFileURLs(false)',
+      'setAllowUniversalAccessFromFileURLs(false)',
+      'setMixedContentMode(WebSettings.MIXED_CONTENT_NEVER_ALLOW)',
+      'setGeolocationEnabled(false)',
+      'setSupportMultipleWindows(false)',
+    ])
+      expect(settings).toContain(line);
+    // No object open to every frame of every page: the page calls go through PageCalls.
+    expect(filesUnder(javaRoot, '.java').filter((f) => read(f).includes('addJavascriptInterface'))).toEqual([]);
   });
 
   it('registers every Java plugin in MainActivity', () => {

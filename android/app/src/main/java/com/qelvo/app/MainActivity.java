@@ -4,6 +4,7 @@ import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 import com.qelvo.app.plugins.AppUpdater;
 import com.qelvo.app.plugins.NativeHost;
+import com.qelvo.app.plugins.NativeWebView;
 import com.qelvo.app.plugins.ReverseGeocoder;
 import com.qelvo.app.plugins.SecureStore;
 
@@ -16,6 +17,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(SecureStore.class);
         registerPlugin(AppUpdater.class);
         registerPlugin(ReverseGeocoder.class);
+        registerPlugin(NativeWebView.class);
         super.onCreate(savedInstanceState);
     }
 }
