@@ -205,6 +205,13 @@ describe('the Android manifest', () => {
     expect(config.android?.allowMixedContent).toBe(false);
   });
 
+  it("never lets the app's own web view go to an outside page", () => {
+    // The service's and the lenders' pages are shown in NativeWebView; the app's view keeps its own origin.
+    const config = JSON.parse(read(join(root, 'capacitor.config.json'))) as { server?: Record<string, unknown> };
+    expect(config.server?.url).toBeUndefined();
+    expect(config.server?.allowNavigation).toBeUndefined();
+  });
+
   it('allows plain http only in debug builds and only to loopback', () => {
     expect(networkConfig('main')).toMatch(/<base-config cleartextTrafficPermitted="false">/);
     expect(networkConfig('main')).not.toMatch(/cleartextTrafficPermitted="true"/);

@@ -53,11 +53,6 @@ export interface NativeWebViewPlugin {
   addListener(event: string, fn: (e: ViewEvent) => void): Promise<PluginListenerHandle>;
 }
 
-/** What the host asks of its view beyond the listener: the extra header of the first request. */
-interface HostWishes {
-  readonly variant?: { readonly firstRequestHeader?: readonly [string, string] };
-}
-
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -82,7 +77,7 @@ export class NativePageView implements WebViewController {
     private readonly shownChanged: (view: NativePageView, shown: boolean) => void,
   ) {
     this.url = src ?? '';
-    const header = (listener as WebViewListener & HostWishes).variant?.firstRequestHeader;
+    const header = listener.variant?.firstRequestHeader;
     const trustedOrigin = listener.trustedOrigin();
     this.frame = JSON.stringify(frame);
     this.work = ready

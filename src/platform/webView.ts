@@ -29,6 +29,8 @@ export interface WebViewController {
 }
 
 export interface WebViewListener {
+  /** The host's kind: the extra header of its first request, which only a native web view can send. */
+  readonly variant?: { readonly firstRequestHeader?: readonly [string, string] };
   /** The origin whose pages may call the app's handlers; calls from any other page are dropped. */
   trustedOrigin(): string | undefined;
   created(controller: WebViewController): void;
