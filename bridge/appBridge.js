@@ -4,7 +4,8 @@
 // app, carries out the app's commands (step back, load, replace the history
 // entry) and calls the page's appShowPop / appRefreshData. The protocol is
 // described in bridge/README.md. Outside the app the script does nothing and
-// every call settles with undefined.
+// every call settles with undefined. In the app's native web view (the
+// phone) it only carries the calls: the view reports the rest itself.
 (() => {
   if (window.appBridge) return;
   const TAG = 'appBridge';
@@ -15,6 +16,83 @@
   const doc = Math.random().toString(36).slice(2) + Date.now().toString(36);
   const pending = new Map();
   let nextId = 1;
+
+  // A call that waits for the answer of its id; one not answered within
+  // CALL_TIMEOUT_MS settles with undefined. `post(id)` sends it, and throws
+  // when it cannot (the call then rejects).
+  const waitForAnswer = (post) =>
+    new Promise((resolve, reject) => {
+      const id = nextId++;
+      const timer = setTimeout(() => {
+        pending.delete(id);
+        resolve(undefined);
+      }, CALL_TIMEOUT_MS);
+      pending.set(id, (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      });
+      try {
+        post(id);
+      } catch (e) {
+        clearTimeout(timer);
+        pending.delete(id);
+        reject(e);
+      }
+    });
+  const answer = (id, value) => {
+    const done = pending.get(id);
+    if (done) {
+      pending.delete(id);
+      done(value);
+    }
+  };
+
+  // The app's native web view (the phone): the page's calls go to the view
+  // itself, which vouches for the page's origin and reports the page's
+  // address, title, history and console on its own. The view puts an object
+  // into the page: "appBridgeNative" for the service's own origin (the only
+  // one that answers with a value), "appBridgeOpen" for any other; an older
+  // web view has none, and its calls go through prompt(), which the view sees
+  // with the calling frame's address. Only the top document talks to the view.
+  const nativeCall = (() => {
+    if (host) return null;
+    // An argument postMessage could not send fails here as it does there.
+    const sendable = (args) => {
+      if (typeof structuredClone === 'function') structuredClone(args);
+    };
+    const object = window.appBridgeNative || window.appBridgeOpen;
+    if (object && typeof object.postMessage === 'function') {
+      const answered = (event) => {
+        let m;
+        try {
+          m = JSON.parse(event.data);
+        } catch {
+          return;
+        }
+        if (m) answer(m.id, m.value);
+      };
+      if (typeof object.addEventListener === 'function') object.addEventListener('message', answered);
+      else object.onmessage = answered;
+      return (name, args) =>
+        waitForAnswer((id) => {
+          sendable(args);
+          object.postMessage(JSON.stringify({ id, name, args }));
+        });
+    }
+    if (navigator.userAgent !== 'brenvikjiekuan') return null;
+    const ask = window.prompt.bind(window);
+    return (name, args) =>
+      new Promise((resolve) => {
+        sendable(args);
+        let m;
+        try {
+          m = JSON.parse(ask(`appBridge:${JSON.stringify({ id: nextId++, name, args })}`));
+        } catch {
+          m = null;
+        }
+        resolve(m && typeof m === 'object' ? m.value : undefined);
+      });
+  })();
 
   const send = (message) => {
     if (!host) return;
@@ -67,29 +145,11 @@
     send(message);
   };
 
-  const callHandler = (name, ...args) =>
-    new Promise((resolve, reject) => {
-      if (!host) {
-        resolve(undefined);
-        return;
-      }
-      const id = nextId++;
-      const timer = setTimeout(() => {
-        pending.delete(id);
-        resolve(undefined);
-      }, CALL_TIMEOUT_MS);
-      pending.set(id, (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      });
-      try {
-        host.postMessage({ [TAG]: 1, doc, type: 'call', id, name: String(name), args }, '*');
-      } catch (e) {
-        clearTimeout(timer);
-        pending.delete(id);
-        reject(e);
-      }
-    });
+  const callHandler = (name, ...args) => {
+    if (nativeCall) return nativeCall(String(name), args);
+    if (!host) return Promise.resolve(undefined);
+    return waitForAnswer((id) => host.postMessage({ [TAG]: 1, doc, type: 'call', id, name: String(name), args }, '*'));
+  };
 
   window.appBridge = Object.freeze({ callHandler });
   if (!host) return;
@@ -133,14 +193,9 @@
     const m = event.data;
     if (!m || typeof m !== 'object' || m[TAG] !== 1) return;
     switch (m.type) {
-      case 'reply': {
-        const done = pending.get(m.id);
-        if (done) {
-          pending.delete(m.id);
-          done(m.value);
-        }
+      case 'reply':
+        answer(m.id, m.value);
         break;
-      }
       case 'back':
         // Asked only while this document has entries of its own (pushState).
         history.back();

@@ -6,7 +6,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const source = readFileSync(resolve(import.meta.dirname, 'appBridge.js'), 'utf8');
 
 type Bridge = { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
-const w = window as unknown as Window & { appBridge?: Bridge; appShowPop?: (arg: string) => void };
+/** The object a native web view puts into the page. */
+type ViewObject = { postMessage: ReturnType<typeof vi.fn>; addEventListener(type: string, fn: (e: { data: string }) => void): void };
+const w = window as unknown as Window & {
+  appBridge?: Bridge;
+  appShowPop?: (arg: string) => void;
+  appBridgeNative?: ViewObject;
+  appBridgeOpen?: ViewObject;
+};
+
+/** A view's object that remembers the page's listener, so a test can answer. */
+function viewObject() {
+  let answer: ((e: { data: string }) => void) | undefined;
+  const object: ViewObject = { postMessage: vi.fn(), addEventListener: (_type, fn) => (answer = fn) };
+  return { object, answer: (data: unknown) => answer?.({ data: JSON.stringify(data) }) };
+}
 
 /** Runs the script as a page inside the app (`parent` given) or on its own. */
 function loadBridge(parent?: { postMessage: ReturnType<typeof vi.fn> }): Bridge {
@@ -38,6 +52,8 @@ afterEach(() => {
   Object.defineProperty(window, 'parent', { value: window, configurable: true });
   delete w.appBridge;
   delete w.appShowPop;
+  delete w.appBridgeNative;
+  delete w.appBridgeOpen;
 });
 
 describe('the bridge script', () => {
@@ -129,4 +145,47 @@ describe('the bridge script', () => {
     expect(posted(parent, 'page').at(-1)).toMatchObject({ url: window.location.href, height: 1210 });
   });
 
+
+  describe('in the native web view', () => {
+    it("calls through the view's object, the service's own one first, and settles with its answer", async () => {
+      const own = viewObject();
+      const open = viewObject();
+      w.appBridgeNative = own.object;
+      w.appBridgeOpen = open.object;
+      const bridge = loadBridge();
+      const answer = bridge.callHandler('getToken');
+      expect(open.object.postMessage).not.toHaveBeenCalled();
+      const sent = JSON.parse(own.object.postMessage.mock.calls[0][0] as string) as { id: number };
+      expect(sent).toEqual({ id: sent.id, name: 'getToken', args: [] });
+      own.answer({ id: sent.id + 1, value: 'other' });
+      own.answer({ id: sent.id, value: '{"_token":"t"}' });
+      await expect(answer).resolves.toBe('{"_token":"t"}');
+      // A value the view cannot send fails as postMessage would.
+      await expect(bridge.callHandler('showToast', () => 1)).rejects.toThrow();
+    });
+
+    it('on a page of another origin calls through the open object; an answer without a value settles with undefined', async () => {
+      const open = viewObject();
+      w.appBridgeOpen = open.object;
+      const bridge = loadBridge();
+      const answer = bridge.callHandler('appCloseView');
+      const sent = JSON.parse(open.object.postMessage.mock.calls[0][0] as string) as { id: number; name: string };
+      expect(sent.name).toBe('appCloseView');
+      open.answer({ id: sent.id });
+      await expect(answer).resolves.toBeUndefined();
+    });
+
+    it('calls through prompt() on an older web view, which has no object', async () => {
+      vi.stubGlobal('navigator', { userAgent: 'brenvikjiekuan' });
+      const prompt = vi.fn(() => '{"id":1,"value":"answer"}');
+      vi.stubGlobal('prompt', prompt);
+      const bridge = loadBridge();
+      await expect(bridge.callHandler('openUrl', { url: 'https://h5.example/b' })).resolves.toBe('answer');
+      const [message] = prompt.mock.calls[0] as unknown as [string];
+      expect(message.startsWith('appBridge:')).toBe(true);
+      expect(JSON.parse(message.slice('appBridge:'.length))).toMatchObject({ name: 'openUrl', args: [{ url: 'https://h5.example/b' }] });
+      prompt.mockReturnValueOnce('{}');
+      await expect(bridge.callHandler('getToken')).resolves.toBeUndefined();
+    });
+  });
 });

@@ -1,14 +1,13 @@
 // The app updater: downloads a newer Android package under a file name,
 // reports its progress and errors, and opens the installation.
 //
-// Phone: the Android project must include a Capacitor plugin registered as
-// "AppUpdater":
+// Phone: the app's plugin "AppUpdater" (android/NATIVE_PLUGINS.md):
 //   download({ url, fileName }) -> {}   starts the download (with a download
-//       notification whose small icon is "ic_launcher") and returns at once;
-//       then emits, through notifyListeners:
+//       notification of its own monochrome icon) and returns at once; then emits:
 //         "progress" { total, received }   bytes; total -1 when unknown
-//         "error"    { message }           the download failed; nothing more follows
-//         "done"     { path }              the finished file's path
+//         "error"    { message }           the download failed, or its package
+//                                           failed the check; nothing more follows
+//         "done"     { path }              the checked package's path
 //   install({ path }) -> {}   opens the system's installation page for that file
 //
 // Browser: the package is fetched as a stream, with real progress from the

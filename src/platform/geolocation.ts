@@ -4,8 +4,11 @@
 // is on, except that its permission check fails while it is off; and it has
 // no "last known position" of its own, so that is a position request that
 // accepts a cached fix of any age and waits only briefly for a fresh one.
-// There is no reverse geocoding on the phone: a lookup answers one address
-// without names.
+// The place names come from Android's own geocoder, through the app's plugin
+// "ReverseGeocoder" (android/NATIVE_PLUGINS.md):
+//   lookup({ latitude, longitude }) -> { addresses: [{ administrativeArea, locality, subLocality }] }
+// (a name the geocoder left out is absent); it rejects when the phone has no
+// geocoder or the lookup fails.
 //
 // Browser: everything comes from the development settings:
 //   "locationService"            false turns the service off (default on)
@@ -16,7 +19,7 @@
 //   "currentPositionDelay"       milliseconds before the current position answers
 //   "placemarks"                 a list of {"administrativeArea", "locality", "subLocality"},
 //                                or {"error": "..."}; absent gives one address without names
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { devSetting } from './devSettings.ts';
 
 /**
@@ -69,6 +72,18 @@ function fromCapacitor(state: { location: string; coarseLocation: string }): Loc
 
 const geolocationPlugin = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
 
+interface ReverseGeocoderPlugin {
+  lookup(options: { latitude: number; longitude: number }): Promise<{ addresses?: unknown }>;
+}
+
+let geocoder: ReverseGeocoderPlugin | undefined;
+
+async function phonePlacemarks(latitude: number, longitude: number): Promise<Placemark[]> {
+  if (!geocoder) geocoder = registerPlugin<ReverseGeocoderPlugin>('ReverseGeocoder');
+  const { addresses } = await geocoder.lookup({ latitude, longitude });
+  return Array.isArray(addresses) ? addresses.map(placemarkOf) : [];
+}
+
 const phone: GeolocationSource = {
   async isLocationServiceEnabled() {
     try {
@@ -104,9 +119,7 @@ const phone: GeolocationSource = {
     });
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
-  async placemarksOf() {
-    return [{}];
-  },
+  placemarksOf: phonePlacemarks,
 };
 
 function isRecord(v: unknown): v is Record<string, unknown> {

@@ -66,17 +66,20 @@ interface JavaPlugin extends Surface {
   className: string;
 }
 
-/** The Java plugins: `@CapacitorPlugin(name = "Name")` classes, their `@PluginMethod`s and the events they notify. */
+/**
+ * The Java plugins: `@CapacitorPlugin(name = "Name")` classes, their `@PluginMethod`s and the events they send
+ * (`notifyListeners("event"`, or `emit("event"` of the app's BridgePlugin).
+ */
 function javaPlugins(sources: string[]): Map<string, JavaPlugin> {
   const plugins = new Map<string, JavaPlugin>();
   for (const src of sources) {
     const name = /@CapacitorPlugin\s*\(\s*name\s*=\s*"([^"]+)"/.exec(src)?.[1];
-    const className = /public\s+class\s+(\w+)\s+extends\s+Plugin\b/.exec(src)?.[1];
+    const className = /public\s+class\s+(\w+)\s+extends\s+(?:Bridge)?Plugin\b/.exec(src)?.[1];
     if (!name || !className) continue;
     const methods = new Set(
       [...src.matchAll(/@PluginMethod(?:\([^)]*\))?\s+public\s+void\s+(\w+)\s*\(\s*PluginCall\b/g)].map((m) => m[1]),
     );
-    const events = new Set([...src.matchAll(/notifyListeners\(\s*"([^"]+)"/g)].map((m) => m[1]));
+    const events = new Set([...src.matchAll(/\b(?:notifyListeners|emit)\(\s*"([^"]+)"/g)].map((m) => m[1]));
     plugins.set(name, { className, methods, events });
   }
   return plugins;
@@ -112,6 +115,12 @@ describe('the native plugins', () => {
     };
     has(fromTs.get('NativeHost'), ['invoke'], ['hostCall']);
     has(fromTs.get('SecureStore'), ['get', 'set', 'remove']);
+    has(fromTs.get('ReverseGeocoder'), ['lookup']);
+    has(java.get('ReverseGeocoder'), ['lookup']);
+    const viewMethods = ['create', 'layout', 'load', 'goBack', 'run', 'replaceHistoryEntry', 'reply', 'destroy', 'toast'];
+    const viewEvents = ['pageState', 'titleChanged', 'loadStarted', 'navigationRequested', 'consoleMessage', 'scriptFailed'];
+    has(fromTs.get('NativeWebView'), viewMethods, [...viewEvents, 'handlerCall', 'viewGone']);
+    has(java.get('NativeWebView'), viewMethods, [...viewEvents, 'handlerCall', 'viewGone']);
     has(fromDoc.get('AppUpdater'), ['download', 'install'], ['progress', 'error', 'done']);
     has(java.get('AppUpdater'), ['download', 'install'], ['progress', 'error', 'done']);
     has(java.get('NativeHost'), ['invoke'], ['hostCall']);
@@ -129,6 +138,29 @@ describe('the native plugins', () => {
   it('has a Java method and event for everything the contract lists, and no plugin outside it', () => {
     expect(missing(fromDoc, java)).toEqual([]);
     expect([...java.keys()].sort()).toEqual([...fromDoc.keys()].sort());
+  });
+
+  it("sends the plugins' events from the bridge's thread", () => {
+    // Capacitor's listener maps are not synchronised: every event goes through BridgePlugin.emit.
+    const direct = filesUnder(javaRoot, '.java').filter((f) => !f.endsWith('BridgePlugin.java') && /notifyListeners\(/.test(read(f)));
+    expect(direct).toEqual([]);
+    expect(read(join(javaRoot, 'com/qelvo/app/plugins/BridgePlugin.java'))).toMatch(/getBridge\(\)[\s\S]*\.execute\(\(\) -> notifyListeners\(/);
+  });
+
+  it("gives the hosts' web view no file or content access, no mixed content, no location and no second window", () => {
+    const settings = read(join(javaRoot, 'com/qelvo/app/plugins/PageSettings.java'));
+    for (const line of [
+      'setAllowFileAccess(false)',
+      'setAllowContentAccess(false)',
+      'setAllowFileAccessFromFileURLs(false)',
+      'setAllowUniversalAccessFromFileURLs(false)',
+      'setMixedContentMode(WebSettings.MIXED_CONTENT_NEVER_ALLOW)',
+      'setGeolocationEnabled(false)',
+      'setSupportMultipleWindows(false)',
+    ])
+      expect(settings).toContain(line);
+    // No object open to every frame of every page: the page calls go through PageCalls.
+    expect(filesUnder(javaRoot, '.java').filter((f) => read(f).includes('addJavascriptInterface'))).toEqual([]);
   });
 
   it('registers every Java plugin in MainActivity', () => {
@@ -173,6 +205,13 @@ describe('the Android manifest', () => {
     expect(config.android?.allowMixedContent).toBe(false);
   });
 
+  it("never lets the app's own web view go to an outside page", () => {
+    // The service's and the lenders' pages are shown in NativeWebView; the app's view keeps its own origin.
+    const config = JSON.parse(read(join(root, 'capacitor.config.json'))) as { server?: Record<string, unknown> };
+    expect(config.server?.url).toBeUndefined();
+    expect(config.server?.allowNavigation).toBeUndefined();
+  });
+
   it('allows plain http only in debug builds and only to loopback', () => {
     expect(networkConfig('main')).toMatch(/<base-config cleartextTrafficPermitted="false">/);
     expect(networkConfig('main')).not.toMatch(/cleartextTrafficPermitted="true"/);
@@ -195,14 +234,31 @@ describe('the Android manifest', () => {
     ]);
   });
 
-  it("serves the updater's folder alone to the installer", () => {
-    const paths = read(join(root, 'android/app/src/main/res/xml/update_paths.xml'));
-    expect([...paths.matchAll(/<([\w-]+-path)\s+name="[^"]*"\s+path="([^"]*)"/g)].map((m) => `${m[1]} ${m[2]}`)).toEqual([
-      'external-files-path updates/',
-    ]);
+  const pathsOf = (file: string) =>
+    [...read(join(root, `android/app/src/main/res/xml/${file}`)).matchAll(/<([\w-]+-path)\s+name="[^"]*"\s+path="([^"]*)"/g)].map(
+      (m) => `${m[1]} ${m[2]}`,
+    );
+
+  it("serves the updater's checked packages alone to the installer, from internal storage", () => {
+    expect(pathsOf('update_paths.xml')).toEqual(['files-path updates/']);
     const updater = read(join(javaRoot, 'com/qelvo/app/plugins/AppUpdater.java'));
     expect(updater).toMatch(/FOLDER = "updates"/);
+    expect(updater).toMatch(/new File\(getContext\(\)\.getFilesDir\(\), FOLDER\)/);
     expect(updater).toMatch(/getPackageName\(\) \+ "\.updates"/);
     expect(manifest).toMatch(/android:name="com\.qelvo\.app\.plugins\.UpdateFileProvider"\s+android:authorities="\$\{applicationId\}\.updates"\s+android:exported="false"/);
+  });
+
+  it("limits the camera plugin's provider to its captures", () => {
+    expect(pathsOf('file_paths.xml')).toEqual(['external-files-path Pictures/']);
+  });
+
+  it('gives the update notification a monochrome icon of its own', () => {
+    const updater = read(join(javaRoot, 'com/qelvo/app/plugins/AppUpdater.java'));
+    const icon = /setSmallIcon\(R\.drawable\.(\w+)\)/.exec(updater)?.[1];
+    expect(icon).toBeDefined();
+    const drawable = read(join(root, `android/app/src/main/res/drawable/${icon}.xml`));
+    expect(drawable).toMatch(/^<\?xml[^>]*>\s*(<!--[\s\S]*?-->\s*)?<vector\b/);
+    const colours = new Set([...drawable.matchAll(/android:(?:fill|stroke)Color="([^"]+)"/g)].map((m) => m[1]));
+    expect([...colours]).toEqual(['#FFFFFFFF']);
   });
 });

@@ -19,6 +19,7 @@ const fakes = vi.hoisted(() => {
         set: vi.fn(async () => undefined),
         remove: vi.fn(async () => undefined),
       },
+      ReverseGeocoder: { lookup: vi.fn() },
     } as Record<string, unknown>,
     app: {
       addListener: vi.fn(async (_event: string, l: (s: { isActive: boolean }) => void) => {
@@ -50,6 +51,7 @@ vi.mock('@capacitor/app', () => ({ App: fakes.app }));
 const { MethodChannel, PlatformException } = await import('./nativeChannel.ts');
 const { secureStore } = await import('./secureStore.ts');
 const { leaveApp, onAppStateChange } = await import('./lifecycle.ts');
+const { geolocation } = await import('./geolocation.ts');
 const host = fakes.plugins.NativeHost as { invoke: ReturnType<typeof vi.fn> };
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -102,5 +104,22 @@ describe('on the phone', () => {
     await leaveApp();
     expect(fakes.app.minimizeApp).toHaveBeenCalledTimes(1);
     expect(document.documentElement.dataset.appLeft).toBeUndefined();
+  });
+
+  it("looks a position's place names up in the phone's geocoder", async () => {
+    const lookup = (fakes.plugins.ReverseGeocoder as { lookup: ReturnType<typeof vi.fn> }).lookup;
+    lookup.mockResolvedValueOnce({
+      addresses: [{ administrativeArea: '北京市', locality: '北京市', subLocality: '朝阳区' }, { locality: '天津市', extra: 1 }],
+    });
+    await expect(geolocation().placemarksOf(39.9, 116.4)).resolves.toEqual([
+      { administrativeArea: '北京市', locality: '北京市', subLocality: '朝阳区' },
+      { locality: '天津市' },
+    ]);
+    expect(lookup).toHaveBeenLastCalledWith({ latitude: 39.9, longitude: 116.4 });
+    // No address found, and a failing (or absent) geocoder.
+    lookup.mockResolvedValueOnce({ addresses: [] });
+    await expect(geolocation().placemarksOf(0, 0)).resolves.toEqual([]);
+    lookup.mockRejectedValueOnce(Object.assign(new Error('this phone has no geocoder'), { code: 'UNAVAILABLE' }));
+    await expect(geolocation().placemarksOf(0, 0)).rejects.toThrow('no geocoder');
   });
 });

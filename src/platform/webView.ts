@@ -1,11 +1,16 @@
 // The embedded web view that shows the service's pages. The hosts in src/web/
 // talk only to this interface: a controller they command and a listener the
-// view reports to. In the browser, and on the phone until the shell carries a
-// native web-view plugin, the view is an iframe with the page bridge
-// (src/web/FrameWebView.tsx). A native view would register itself through
-// `registerNativeWebView` and gets, unlike the frame, a whole user agent, an extra
-// header on the first request and the real address and history of any page.
+// view reports to. In the browser the view is an iframe with the page bridge
+// (src/web/FrameWebView.tsx). On the phone it is a native Android web view
+// (./NativeWebView.tsx, over the plugin of ./nativeWebViewPlugin.ts), registered
+// through `registerNativeWebView` the first time a host asks for it, so none
+// of it is loaded before a host is shown. Unlike the frame it gets a whole
+// user agent, an extra header on the first request, the real address, title
+// and history of any page, and each handler call with the origin the web view
+// itself vouches for.
+import { Capacitor } from '@capacitor/core';
 import type { ComponentType } from 'react';
+import { NativeWebView } from './NativeWebView.tsx';
 
 /** The two functions the app runs in a page. */
 export type PageFunction = 'appShowPop' | 'appRefreshData';
@@ -24,6 +29,8 @@ export interface WebViewController {
 }
 
 export interface WebViewListener {
+  /** The host's kind: the extra header of its first request, which only a native web view can send. */
+  readonly variant?: { readonly firstRequestHeader?: readonly [string, string] };
   /**
    * The origin of the service's web domain, the only one whose pages get the
    * login data. Views do not filter calls by it: they hand `call` every call
@@ -61,13 +68,16 @@ export interface WebViewProps {
 export type WebViewComponent = ComponentType<WebViewProps>;
 
 let nativeView: WebViewComponent | undefined;
+let registered = false;
 
-/** Puts a native web view in place of the frame (the phone shell, once it has one). */
+/** Puts a native web view in place of the frame (undefined: the frame). */
 export function registerNativeWebView(view: WebViewComponent | undefined): void {
   nativeView = view;
+  registered = true;
 }
 
-/** The native web view, when one is registered. */
+/** The native web view, when there is one: on the phone, the plugin's (registered on first use). */
 export function nativeWebView(): WebViewComponent | undefined {
+  if (!registered) registerNativeWebView(Capacitor.isNativePlatform() ? NativeWebView : undefined);
   return nativeView;
 }

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setToastOverlay } from '../platform/toastOverlay.ts';
 import { showErrorToast } from './showErrorToast.ts';
-import { loadToast, showBottomToast, showCenterToast } from './toast.ts';
+import { loadToast, showBottomToast, showCenterToast, showGreyToast } from './toast.ts';
 
 // The first load compiles antd-mobile's toast for the test run: not what is tested.
 beforeAll(() => loadToast(), 20_000);
@@ -28,5 +29,21 @@ describe('toasts', () => {
     showErrorToast({ code: '-1', message: '第二条' });
     await toastOf('第二条');
     expect(screen.queryByText('第一条')).toBeNull();
+  });
+
+  it('go over a native web view while one covers the page', async () => {
+    const drawn: string[] = [];
+    setToastOverlay((text, position, grey) => drawn.push(`${text} ${position}${grey ? ' grey' : ''}`));
+    try {
+      showCenterToast('已开始后台下载');
+      showBottomToast('提示');
+      showGreyToast('已复制');
+    } finally {
+      setToastOverlay(undefined);
+    }
+    expect(drawn).toEqual(['已开始后台下载 center', '提示 bottom', '已复制 center grey']);
+    showCenterToast('回到页面');
+    await toastOf('回到页面');
+    expect(screen.queryByText('已开始后台下载')).toBeNull();
   });
 });

@@ -1,7 +1,9 @@
 // Toasts: centred for messages and errors, at the bottom for hints. They are
 // antd-mobile's toasts, loaded on first use (and fetched ahead while the
 // splash shows) so their animation code stays out of the first screen's
-// script. Toasts keep their order: each waits for the same load.
+// script. Toasts keep their order: each waits for the same load. While a
+// native web view covers the page, they are drawn over it instead.
+import { toastOverlay } from '../platform/toastOverlay.ts';
 import './toast.css';
 
 type ToastApi = typeof import('antd-mobile/es/components/toast').default;
@@ -20,6 +22,11 @@ export function loadToast(): Promise<ToastApi> {
 }
 
 function show(content: string, position: 'center' | 'bottom', maskClassName?: string): void {
+  const overlay = toastOverlay();
+  if (overlay) {
+    overlay(content, position, maskClassName === GREY_TOAST);
+    return;
+  }
   loadToast().then(
     (toast) => toast.show(maskClassName ? { content, position, maskClassName } : { content, position }),
     () => {},
@@ -34,7 +41,9 @@ export function showBottomToast(text: string): void {
   show(text, 'bottom');
 }
 
+const GREY_TOAST = 'qelvo-grey-toast';
+
 /** A centred toast on dark grey (0xFF444444) with white text of 14 points. */
 export function showGreyToast(text: string): void {
-  show(text, 'center', 'qelvo-grey-toast');
+  show(text, 'center', GREY_TOAST);
 }

@@ -4,6 +4,8 @@ import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 import com.qelvo.app.plugins.AppUpdater;
 import com.qelvo.app.plugins.NativeHost;
+import com.qelvo.app.plugins.NativeWebView;
+import com.qelvo.app.plugins.ReverseGeocoder;
 import com.qelvo.app.plugins.SecureStore;
 
 public class MainActivity extends BridgeActivity {
@@ -14,6 +16,8 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(NativeHost.class);
         registerPlugin(SecureStore.class);
         registerPlugin(AppUpdater.class);
+        registerPlugin(ReverseGeocoder.class);
+        registerPlugin(NativeWebView.class);
         super.onCreate(savedInstanceState);
     }
 }

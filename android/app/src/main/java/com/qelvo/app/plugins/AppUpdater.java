@@ -8,26 +8,31 @@ import android.app.NotificationManager;
 import android.content.ActivityNotFoundException;
 import android.content.Context;
 import android.content.Intent;
-import android.content.pm.PackageInfo;
 import android.database.Cursor;
 import android.net.Uri;
 import android.os.Build;
 import android.os.Handler;
 import android.os.HandlerThread;
+import android.provider.Settings;
+import androidx.activity.result.ActivityResult;
 import androidx.core.app.NotificationCompat;
 import androidx.core.app.NotificationManagerCompat;
 import androidx.core.content.FileProvider;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PermissionState;
-import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.ActivityCallback;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
 import com.qelvo.app.R;
 import java.io.File;
+import java.io.FileInputStream;
+import java.io.FileOutputStream;
 import java.io.IOException;
+import java.io.InputStream;
+import java.io.OutputStream;
 import java.util.Locale;
 import java.util.regex.Pattern;
 
@@ -38,21 +43,31 @@ import java.util.regex.Pattern;
  * <p>download({ url, fileName }) resolves {} once the download has started
  * (https links and plain file names only); then the events "progress"
  * { total, received } (bytes, total -1 while unknown), "error" { message } and
- * "done" { path }. install({ path }) opens the installer on a finished
- * download, through a FileProvider that serves the updater's folder only.
+ * "done" { path }. The DownloadManager can only write to the app's external
+ * storage, which on Android 7 to 10 any app with the storage permission may
+ * write too: so the finished package is moved into the app's internal storage
+ * and checked there (this app's package, signed as the installed app); a
+ * package that fails is deleted and reported as an error. install({ path })
+ * checks it again and opens the installer through a provider that serves
+ * that internal folder alone, after sending the user to the setting that
+ * lets the app install packages when it may not yet.
  *
- * <p>The progress notification has the small icon ic_launcher. Where the app
- * may not post notifications (Android 13+ without the permission, or turned
- * off by the user), the DownloadManager's own notification is shown instead.
+ * <p>All disk and package work runs on the updater's own thread; its events
+ * leave from the bridge's thread. The progress notification has a monochrome
+ * icon of its own. Where the app may not post notifications (Android 13+
+ * without the permission, or turned off by the user), the DownloadManager's
+ * own notification is shown instead.
  */
 @CapacitorPlugin(
     name = "AppUpdater",
     permissions = { @Permission(alias = AppUpdater.NOTIFICATIONS, strings = { Manifest.permission.POST_NOTIFICATIONS }) }
 )
-public class AppUpdater extends Plugin {
+public class AppUpdater extends BridgePlugin {
 
     static final String NOTIFICATIONS = "notifications";
-    /** The updater's folder under the app's external files; the FileProvider serves it alone. */
+    /** Where the DownloadManager writes, under the app's external files. */
+    static final String DOWNLOADS = "update-downloads";
+    /** The checked packages, under the app's internal files; the installer's provider serves it alone. */
     static final String FOLDER = "updates";
     static final String PACKAGE_TYPE = "application/vnd.android.package-archive";
     private static final String CHANNEL_ID = "app_update";
@@ -61,12 +76,13 @@ public class AppUpdater extends Plugin {
     private static final Pattern PLAIN_NAME = Pattern.compile("[A-Za-z0-9][A-Za-z0-9._-]{0,127}");
 
     private HandlerThread thread;
-    private Handler handler;
+    private volatile Handler handler;
     private final Runnable poller = this::poll;
     // The running download; touched on the handler's thread only.
     private long downloadId = -1;
     private File target;
     private boolean ownNotification;
+    private boolean channelMade;
     private long lastTotal = Long.MIN_VALUE;
     private long lastReceived = Long.MIN_VALUE;
 
@@ -80,7 +96,33 @@ public class AppUpdater extends Plugin {
     @Override
     protected void handleOnDestroy() {
         // The system goes on with a running download; only the reports stop.
+        handler = null;
         if (thread != null) thread.quitSafely();
+    }
+
+    /** Runs work on the updater's thread; false once the updater has stopped. */
+    private boolean post(Runnable work) {
+        Handler h = handler;
+        return h != null && h.post(work);
+    }
+
+    /** Runs the call's work on the updater's thread; whatever fails there rejects the call. */
+    private void onUpdaterThread(PluginCall call, Runnable work) {
+        Runnable guarded = () -> {
+            try {
+                work.run();
+            } catch (RuntimeException e) {
+                call.reject("the updater failed: " + e, "UPDATER_FAILED");
+            }
+        };
+        if (!post(guarded)) call.reject("the updater has stopped", "UNAVAILABLE");
+    }
+
+    private void pollLater() {
+        Handler h = handler;
+        if (h == null) return;
+        h.removeCallbacks(poller);
+        h.postDelayed(poller, POLL_MS);
     }
 
     @PluginMethod
@@ -102,89 +144,133 @@ public class AppUpdater extends Plugin {
             requestPermissionForAlias(NOTIFICATIONS, call, "startAfterPermission");
             return;
         }
-        start(call);
+        onUpdaterThread(call, () -> start(call));
     }
 
+    /** Runs on the main thread: the download starts on the updater's. */
     @PermissionCallback
     private void startAfterPermission(PluginCall call) {
-        start(call);
+        onUpdaterThread(call, () -> start(call));
     }
 
     private void start(PluginCall call) {
-        Uri uri = httpsUri(call.getString("url"));
-        String fileName = call.getString("fileName");
-        File folder = folder();
-        if (uri == null || fileName == null || folder == null) {
-            call.reject("the download could not be started", "UNAVAILABLE");
-            return;
-        }
-        handler.post(() -> {
-            try {
-                DownloadManager dm = downloadManager();
-                if (downloadId != -1) dm.remove(downloadId);
-                File file = new File(folder, fileName);
-                if (file.exists() && !file.delete()) throw new IOException("the old package could not be removed");
-                ownNotification = NotificationManagerCompat.from(getContext()).areNotificationsEnabled();
-                DownloadManager.Request request = new DownloadManager.Request(uri)
-                    .setMimeType(PACKAGE_TYPE)
-                    .setTitle(getContext().getString(R.string.app_name))
-                    .setDestinationInExternalFilesDir(getContext(), FOLDER, fileName)
-                    .setNotificationVisibility(
-                        ownNotification
-                            ? DownloadManager.Request.VISIBILITY_HIDDEN
-                            : DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED
-                    );
-                downloadId = dm.enqueue(request);
-                target = file;
-                lastTotal = Long.MIN_VALUE;
-                lastReceived = Long.MIN_VALUE;
-                call.resolve();
-                handler.removeCallbacks(poller);
-                handler.postDelayed(poller, POLL_MS);
-            } catch (Exception e) {
-                downloadId = -1;
-                call.reject("the download could not be started: " + e.getMessage(), "DOWNLOAD_FAILED");
+        try {
+            Uri uri = httpsUri(call.getString("url"));
+            String fileName = call.getString("fileName");
+            File folder = getContext().getExternalFilesDir(DOWNLOADS);
+            if (uri == null || fileName == null || folder == null) {
+                call.reject("the download could not be started", "UNAVAILABLE");
+                return;
             }
-        });
+            DownloadManager dm = downloadManager();
+            if (downloadId != -1) dm.remove(downloadId);
+            File file = new File(folder, fileName);
+            if (file.exists() && !file.delete()) throw new IOException("the old download could not be removed");
+            ownNotification = NotificationManagerCompat.from(getContext()).areNotificationsEnabled();
+            DownloadManager.Request request = new DownloadManager.Request(uri)
+                .setMimeType(PACKAGE_TYPE)
+                .setTitle(getContext().getString(R.string.app_name))
+                .setDestinationInExternalFilesDir(getContext(), DOWNLOADS, fileName)
+                .setNotificationVisibility(
+                    ownNotification
+                        ? DownloadManager.Request.VISIBILITY_HIDDEN
+                        : DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED
+                );
+            downloadId = dm.enqueue(request);
+            target = file;
+            lastTotal = Long.MIN_VALUE;
+            lastReceived = Long.MIN_VALUE;
+            call.resolve();
+            pollLater();
+        } catch (Exception e) {
+            downloadId = -1;
+            call.reject("the download could not be started: " + e.getMessage(), "DOWNLOAD_FAILED");
+        }
     }
 
     @PluginMethod
     public void install(PluginCall call) {
-        String path = call.getString("path");
-        File folder = folder();
-        File file;
-        try {
-            file = path == null || folder == null ? null : new File(path).getCanonicalFile();
-            if (file != null && (!folder.getCanonicalFile().equals(file.getParentFile()) || !file.isFile())) file = null;
-        } catch (IOException e) {
-            file = null;
-        }
-        if (file == null) {
-            call.reject("the package is not a finished download of the updater", "INVALID_PATH");
-            return;
-        }
-        // Only an update of this app is offered to the installer; the
-        // installer itself refuses one signed with another key.
-        PackageInfo info = getContext().getPackageManager().getPackageArchiveInfo(file.getPath(), 0);
-        if (info == null || !getContext().getPackageName().equals(info.packageName)) {
-            call.reject("the package is not an update of this app", "INVALID_PACKAGE");
-            return;
-        }
+        onUpdaterThread(call, () -> {
+            File file = checkedPackage(call.getString("path"));
+            if (file == null) {
+                call.reject("the package is not a checked download of the updater", "INVALID_PATH");
+                return;
+            }
+            String problem = PackageCheck.problem(getContext(), file);
+            if (problem != null) {
+                deleteQuietly(file);
+                call.reject(problem, "INVALID_PACKAGE");
+                return;
+            }
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && !getContext().getPackageManager().canRequestPackageInstalls()) {
+                // The user allows it in the system's settings first; the installer opens on the way back.
+                Intent settings = new Intent(
+                    Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES,
+                    Uri.parse("package:" + getContext().getPackageName())
+                );
+                getActivity().runOnUiThread(() -> startActivityForResult(call, settings, "installAfterSetting"));
+                return;
+            }
+            openInstaller(call, file);
+        });
+    }
+
+    @ActivityCallback
+    private void installAfterSetting(PluginCall call, ActivityResult result) {
+        if (call == null) return;
+        onUpdaterThread(call, () -> {
+            File file = checkedPackage(call.getString("path"));
+            if (file == null) {
+                call.reject("the package is not a checked download of the updater", "INVALID_PATH");
+            } else if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && !getContext().getPackageManager().canRequestPackageInstalls()) {
+                call.reject("the app may not install packages", "INSTALL_NOT_ALLOWED");
+            } else {
+                openInstaller(call, file);
+            }
+        });
+    }
+
+    private void openInstaller(PluginCall call, File file) {
         Context context = getContext();
-        Uri uri = FileProvider.getUriForFile(context, context.getPackageName() + ".updates", file);
+        Uri uri;
+        try {
+            uri = FileProvider.getUriForFile(context, context.getPackageName() + ".updates", file);
+        } catch (IllegalArgumentException e) {
+            call.reject("the package cannot be handed to the installer", "INVALID_PATH");
+            return;
+        }
         Intent intent = new Intent(Intent.ACTION_VIEW)
             .setDataAndType(uri, PACKAGE_TYPE)
             .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION | Intent.FLAG_ACTIVITY_NEW_TASK);
         try {
             context.startActivity(intent);
             call.resolve();
-        } catch (ActivityNotFoundException e) {
+        } catch (ActivityNotFoundException | SecurityException e) {
             call.reject("no installer is available", "UNAVAILABLE");
+        }
+    }
+
+    /** The path as a file directly in the internal folder, or null. */
+    private File checkedPackage(String path) {
+        if (path == null) return null;
+        try {
+            File file = new File(path).getCanonicalFile();
+            return internalFolder().getCanonicalFile().equals(file.getParentFile()) && file.isFile() ? file : null;
+        } catch (IOException | RuntimeException e) {
+            return null;
         }
     }
 
     private void poll() {
         if (downloadId == -1) return;
+        try {
+            pollOnce();
+        } catch (RuntimeException e) {
+            finish("the download's state could not be read", null);
+        }
+    }
+
+    private void pollOnce() {
         DownloadManager dm = downloadManager();
         try (Cursor c = dm.query(new DownloadManager.Query().setFilterById(downloadId))) {
             if (c == null || !c.moveToFirst()) {
@@ -197,7 +283,7 @@ public class AppUpdater extends Plugin {
             if (total <= 0) total = -1;
             if (status == DownloadManager.STATUS_SUCCESSFUL) {
                 report(total < 0 ? received : total, received);
-                finish(null, target);
+                finishDownloaded();
                 return;
             }
             if (status == DownloadManager.STATUS_FAILED) {
@@ -207,11 +293,60 @@ public class AppUpdater extends Plugin {
                 return;
             }
             report(total, received);
-        } catch (RuntimeException e) {
-            finish("the download's state could not be read", null);
-            return;
         }
-        handler.postDelayed(poller, POLL_MS);
+        pollLater();
+    }
+
+    /** Moves the finished package into internal storage and checks it there. */
+    private void finishDownloaded() {
+        long id = downloadId;
+        File staged = target;
+        File checked = null;
+        String problem;
+        try {
+            checked = adopt(staged);
+            problem = PackageCheck.problem(getContext(), checked);
+        } catch (IOException | RuntimeException e) {
+            problem = "the package could not be moved: " + e.getMessage();
+        } finally {
+            // Removes the download and its file in external storage.
+            downloadManager().remove(id);
+        }
+        if (problem != null) {
+            if (checked != null) deleteQuietly(checked);
+            finish(problem, null);
+        } else {
+            finish(null, checked);
+        }
+    }
+
+    /** Copies the staged file into the internal folder under its name; the copy is what gets checked and installed. */
+    private File adopt(File staged) throws IOException {
+        File folder = internalFolder();
+        if (!folder.isDirectory() && !folder.mkdirs()) throw new IOException("no folder for the package");
+        File dest = new File(folder, staged.getName());
+        File part = new File(folder, staged.getName() + ".part");
+        try (InputStream in = new FileInputStream(staged); OutputStream out = new FileOutputStream(part)) {
+            byte[] buffer = new byte[64 * 1024];
+            for (int n; (n = in.read(buffer)) != -1; ) out.write(buffer, 0, n);
+        } catch (IOException e) {
+            deleteQuietly(part);
+            throw e;
+        }
+        if (dest.exists()) deleteQuietly(dest);
+        if (!part.renameTo(dest)) {
+            deleteQuietly(part);
+            throw new IOException("the package could not be stored");
+        }
+        return dest;
+    }
+
+    private File internalFolder() {
+        return new File(getContext().getFilesDir(), FOLDER);
+    }
+
+    private static void deleteQuietly(File file) {
+        if (file.exists() && !file.delete()) file.deleteOnExit();
     }
 
     private void report(long total, long received) {
@@ -221,64 +356,66 @@ public class AppUpdater extends Plugin {
         JSObject progress = new JSObject();
         progress.put("total", total);
         progress.put("received", received);
-        notifyListeners("progress", progress);
+        emit("progress", progress);
         showProgress(total, received);
     }
 
-    /** Ends the running download with an error message, or with the finished file. */
+    /** Ends the running download with an error message, or with the checked file. */
     private void finish(String error, File done) {
         downloadId = -1;
         cancelNotification();
         JSObject event = new JSObject();
         if (done != null) {
             event.put("path", done.getAbsolutePath());
-            notifyListeners("done", event);
+            emit("done", event);
         } else {
             event.put("message", error);
-            notifyListeners("error", event);
+            emit("error", event);
         }
     }
 
+    /** The download's own notification; best effort, a failing one leaves the download alone. */
     @SuppressLint("MissingPermission") // checked: areNotificationsEnabled
     private void showProgress(long total, long received) {
         if (!ownNotification) return;
         Context context = getContext();
-        NotificationManagerCompat nm = NotificationManagerCompat.from(context);
-        if (!nm.areNotificationsEnabled()) return;
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
-            NotificationChannel channel = new NotificationChannel(
-                CHANNEL_ID,
-                context.getString(R.string.update_channel_name),
-                NotificationManager.IMPORTANCE_LOW
-            );
-            context.getSystemService(NotificationManager.class).createNotificationChannel(channel);
-        }
-        int max = 1000;
-        int done = total > 0 ? (int) Math.min(max, received * max / total) : 0;
-        NotificationCompat.Builder builder = new NotificationCompat.Builder(context, CHANNEL_ID)
-            .setSmallIcon(R.mipmap.ic_launcher)
-            .setContentTitle(context.getString(R.string.app_name))
-            .setContentText(context.getString(R.string.update_downloading))
-            .setOnlyAlertOnce(true)
-            .setOngoing(true)
-            .setProgress(max, done, total <= 0);
         try {
+            NotificationManagerCompat nm = NotificationManagerCompat.from(context);
+            if (!nm.areNotificationsEnabled()) return;
+            if (!channelMade && Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+                NotificationChannel channel = new NotificationChannel(
+                    CHANNEL_ID,
+                    context.getString(R.string.update_channel_name),
+                    NotificationManager.IMPORTANCE_LOW
+                );
+                context.getSystemService(NotificationManager.class).createNotificationChannel(channel);
+                channelMade = true;
+            }
+            int max = 1000;
+            int done = total > 0 ? (int) Math.min(max, received * max / total) : 0;
+            NotificationCompat.Builder builder = new NotificationCompat.Builder(context, CHANNEL_ID)
+                .setSmallIcon(R.drawable.ic_stat_update)
+                .setContentTitle(context.getString(R.string.app_name))
+                .setContentText(context.getString(R.string.update_downloading))
+                .setOnlyAlertOnce(true)
+                .setOngoing(true)
+                .setProgress(max, done, total <= 0);
             nm.notify(NOTIFICATION_ID, builder.build());
-        } catch (SecurityException ignored) {
-            // notifications were turned off meanwhile
+        } catch (RuntimeException ignored) {
+            // notifications turned off meanwhile (SecurityException), or a channel the system refused
         }
     }
 
     private void cancelNotification() {
-        NotificationManagerCompat.from(getContext()).cancel(NOTIFICATION_ID);
+        try {
+            NotificationManagerCompat.from(getContext()).cancel(NOTIFICATION_ID);
+        } catch (RuntimeException ignored) {
+            // nothing to take down
+        }
     }
 
     private DownloadManager downloadManager() {
         return (DownloadManager) getContext().getSystemService(Context.DOWNLOAD_SERVICE);
-    }
-
-    private File folder() {
-        return getContext().getExternalFilesDir(FOLDER);
     }
 
     /** The link as a Uri when it is an https link with a host; null otherwise. */

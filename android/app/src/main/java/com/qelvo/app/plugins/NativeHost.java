@@ -2,11 +2,11 @@ package com.qelvo.app.plugins;
 
 import androidx.annotation.Nullable;
 import com.getcapacitor.JSObject;
-import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.lang.ref.WeakReference;
+import java.util.ArrayDeque;
 import java.util.concurrent.atomic.AtomicBoolean;
 import org.json.JSONException;
 import org.json.JSONObject;
@@ -16,18 +16,26 @@ import org.json.JSONObject;
  *
  * <p>invoke({ channel, method, args }) resolves { result } or rejects with a
  * code and a message. The host's own calls reach the app as the event
- * "hostCall" { channel, method, args }; they get no answer.
+ * "hostCall" { channel, method, args }; they get no answer. A call that comes
+ * while no plugin is loaded (a cold start from a push, or after the activity
+ * was destroyed) waits here and is delivered when the next one loads; the
+ * plugin keeps each until the app listens.
  */
 @CapacitorPlugin(name = "NativeHost")
-public class NativeHost extends Plugin {
+public class NativeHost extends BridgePlugin {
 
     /** Calls from the app to the host. */
     public static final String APP_CHANNEL = "com.test/name";
     /** Calls from the host to the app. */
     public static final String HOST_CHANNEL = "com.androidToPlover";
 
+    /** The most host calls kept while no plugin is loaded; the oldest go first. */
+    static final int WAITING_LIMIT = 32;
+
     private static volatile HostServices services = HostServices.UNAVAILABLE;
+    // Guarded by NativeHost.class.
     private static WeakReference<NativeHost> current = new WeakReference<>(null);
+    private static final ArrayDeque<JSObject> waiting = new ArrayDeque<>();
 
     /** Installs the SDKs that answer "com.test/name" (the product build's). */
     public static void setServices(HostServices s) {
@@ -45,20 +53,30 @@ public class NativeHost extends Plugin {
     }
 
     private static synchronized void callApp(String method, String text) {
-        NativeHost plugin = current.get();
-        if (plugin == null) return;
         JSObject call = new JSObject();
         call.put("channel", HOST_CHANNEL);
         call.put("method", method);
         call.put("args", text == null ? JSONObject.NULL : text);
+        NativeHost plugin = current.get();
+        if (plugin != null) {
+            plugin.deliver(call);
+            return;
+        }
+        if (waiting.size() == WAITING_LIMIT) waiting.removeFirst();
+        waiting.addLast(call);
+    }
+
+    /** Called with the class lock held, so calls keep their order. */
+    private void deliver(JSObject call) {
         // Kept until the app has installed its handler.
-        plugin.notifyListeners("hostCall", call, true);
+        emit("hostCall", call, true);
     }
 
     @Override
     public void load() {
         synchronized (NativeHost.class) {
             current = new WeakReference<>(this);
+            while (!waiting.isEmpty()) deliver(waiting.removeFirst());
         }
     }
 
@@ -77,18 +95,24 @@ public class NativeHost extends Plugin {
         HostServices.Reply reply = replyTo(call);
         HostServices s = services;
         if (APP_CHANNEL.equals(channel)) {
-            switch (method) {
-                case "getOAID":
-                    s.getOaid(getActivity(), args, reply);
-                    return;
-                case "isFace++":
-                    s.faceCheck(getActivity(), args, reply);
-                    return;
-                case "isIDCard":
-                    s.idCardCapture(getActivity(), args, reply);
-                    return;
-                default:
-                    break;
+            try {
+                switch (method) {
+                    case "getOAID":
+                        s.getOaid(getActivity(), args, reply);
+                        return;
+                    case "isFace++":
+                        s.faceCheck(getActivity(), args, reply);
+                        return;
+                    case "isIDCard":
+                        s.idCardCapture(getActivity(), args, reply);
+                        return;
+                    default:
+                        break;
+                }
+            } catch (RuntimeException e) {
+                // An SDK that throws fails the call; on the plugin thread it would end the app.
+                reply.failure("HOST_FAILED", method + " failed: " + e);
+                return;
             }
         }
         call.reject("No implementation found for method " + method + " on channel " + channel, "NOT_IMPLEMENTED");

@@ -10,6 +10,7 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.IOException;
 import java.nio.ByteBuffer;
 import java.nio.charset.StandardCharsets;
 import java.security.GeneralSecurityException;
@@ -26,10 +27,15 @@ import org.json.JSONObject;
  * shared preferences as base64 of iv || ciphertext. The entry's name is bound
  * to its ciphertext as additional data, so an entry copied under another name
  * does not decrypt. An entry that cannot be decrypted (a lost or replaced key)
- * reads as missing; the next set replaces it.
+ * reads as missing; the next set replaces it. A key that exists but can no
+ * longer be used (invalidated, unrecoverable, a damaged keystore) is deleted
+ * and made anew by the next set, so the entries sealed with it read as
+ * missing from then on (the user logs in again).
  *
  * <p>get({ key }) resolves { value: text or null }; set({ key, value }) and
- * remove({ key }) resolve once the change is on disk.
+ * remove({ key }) resolve once the change is on disk. Every failure rejects
+ * the call: an exception must not leave a plugin method, whose thread would
+ * end the app.
  */
 @CapacitorPlugin(name = "SecureStore")
 public class SecureStore extends Plugin {
@@ -45,11 +51,15 @@ public class SecureStore extends Plugin {
     public void get(PluginCall call) {
         String name = nameOf(call);
         if (name == null) return;
-        String sealed = prefs().getString(name, null);
-        String clear = sealed == null ? null : open(name, sealed);
-        JSObject ret = new JSObject();
-        ret.put("value", clear == null ? JSONObject.NULL : clear);
-        call.resolve(ret);
+        try {
+            String sealed = prefs().getString(name, null);
+            String clear = sealed == null ? null : open(name, sealed);
+            JSObject ret = new JSObject();
+            ret.put("value", clear == null ? JSONObject.NULL : clear);
+            call.resolve(ret);
+        } catch (RuntimeException e) {
+            call.reject("the entry could not be read", "READ_FAILED");
+        }
     }
 
     @PluginMethod
@@ -61,15 +71,21 @@ public class SecureStore extends Plugin {
             call.reject("value must be a text", "INVALID_ARGUMENT");
             return;
         }
+        String sealed;
         try {
-            String sealed = seal(name, value);
+            sealed = seal(name, value);
+        } catch (GeneralSecurityException | IOException | RuntimeException e) {
+            call.reject("the entry could not be encrypted", "ENCRYPT_FAILED");
+            return;
+        }
+        try {
             if (!prefs().edit().putString(name, sealed).commit()) {
                 call.reject("the entry could not be written", "WRITE_FAILED");
                 return;
             }
             call.resolve();
-        } catch (GeneralSecurityException | java.io.IOException e) {
-            call.reject("the entry could not be encrypted", "ENCRYPT_FAILED");
+        } catch (RuntimeException e) {
+            call.reject("the entry could not be written", "WRITE_FAILED");
         }
     }
 
@@ -77,11 +93,15 @@ public class SecureStore extends Plugin {
     public void remove(PluginCall call) {
         String name = nameOf(call);
         if (name == null) return;
-        if (!prefs().edit().remove(name).commit()) {
+        try {
+            if (!prefs().edit().remove(name).commit()) {
+                call.reject("the entry could not be removed", "WRITE_FAILED");
+                return;
+            }
+            call.resolve();
+        } catch (RuntimeException e) {
             call.reject("the entry could not be removed", "WRITE_FAILED");
-            return;
         }
-        call.resolve();
     }
 
     private static String nameOf(PluginCall call) {
@@ -101,10 +121,28 @@ public class SecureStore extends Plugin {
         return ("secure:" + name).getBytes(StandardCharsets.UTF_8);
     }
 
-    private String seal(String name, String value) throws GeneralSecurityException, java.io.IOException {
+    /**
+     * Seals the value under the store's key. A key that fails (or none at all)
+     * is replaced by a new one, once.
+     */
+    private static String seal(String name, String value) throws GeneralSecurityException, IOException {
+        synchronized (SecureStore.class) {
+            try {
+                SecretKey key = key();
+                if (key != null) return sealWith(key, name, value);
+            } catch (GeneralSecurityException | IOException | RuntimeException unusable) {
+                // A key that exists but cannot be used (KeyPermanentlyInvalidatedException,
+                // UnrecoverableKeyException, a ProviderException of a damaged keystore):
+                // replaced below; what it sealed reads as missing from now on.
+            }
+            return sealWith(newKey(), name, value);
+        }
+    }
+
+    private static String sealWith(SecretKey key, String name, String value) throws GeneralSecurityException {
         Cipher cipher = Cipher.getInstance(TRANSFORMATION);
         // The Keystore picks a fresh random iv for every encryption.
-        cipher.init(Cipher.ENCRYPT_MODE, key(true));
+        cipher.init(Cipher.ENCRYPT_MODE, key);
         cipher.updateAAD(aad(name));
         byte[] data = cipher.doFinal(value.getBytes(StandardCharsets.UTF_8));
         byte[] iv = cipher.getIV();
@@ -112,29 +150,42 @@ public class SecureStore extends Plugin {
         return Base64.encodeToString(ByteBuffer.allocate(iv.length + data.length).put(iv).put(data).array(), Base64.NO_WRAP);
     }
 
-    private String open(String name, String sealed) {
+    /** The clear text, or null when the entry cannot be opened (no key, another key, damaged). */
+    private static String open(String name, String sealed) {
         try {
             byte[] all = Base64.decode(sealed, Base64.NO_WRAP);
             if (all.length <= IV_BYTES) return null;
-            SecretKey key = key(false);
+            SecretKey key;
+            synchronized (SecureStore.class) {
+                key = key();
+            }
             if (key == null) return null;
             Cipher cipher = Cipher.getInstance(TRANSFORMATION);
             cipher.init(Cipher.DECRYPT_MODE, key, new GCMParameterSpec(TAG_BITS, all, 0, IV_BYTES));
             cipher.updateAAD(aad(name));
             byte[] clear = cipher.doFinal(all, IV_BYTES, all.length - IV_BYTES);
             return new String(clear, StandardCharsets.UTF_8);
-        } catch (GeneralSecurityException | java.io.IOException | IllegalArgumentException e) {
+        } catch (GeneralSecurityException | IOException | RuntimeException e) {
             return null;
         }
     }
 
-    /** The store's Keystore key; made on first use when create is true, else null when missing. */
-    private static synchronized SecretKey key(boolean create) throws GeneralSecurityException, java.io.IOException {
+    private static KeyStore keyStore() throws GeneralSecurityException, IOException {
         KeyStore ks = KeyStore.getInstance(KEYSTORE);
         ks.load(null);
-        KeyStore.Entry entry = ks.getEntry(KEY_ALIAS, null);
-        if (entry instanceof KeyStore.SecretKeyEntry) return ((KeyStore.SecretKeyEntry) entry).getSecretKey();
-        if (!create) return null;
+        return ks;
+    }
+
+    /** The store's Keystore key, or null when there is none. */
+    private static SecretKey key() throws GeneralSecurityException, IOException {
+        KeyStore.Entry entry = keyStore().getEntry(KEY_ALIAS, null);
+        return entry instanceof KeyStore.SecretKeyEntry ? ((KeyStore.SecretKeyEntry) entry).getSecretKey() : null;
+    }
+
+    /** Deletes the store's key, if any, and makes a new one. */
+    private static SecretKey newKey() throws GeneralSecurityException, IOException {
+        KeyStore ks = keyStore();
+        if (ks.containsAlias(KEY_ALIAS)) ks.deleteEntry(KEY_ALIAS);
         KeyGenerator gen = KeyGenerator.getInstance(KeyProperties.KEY_ALGORITHM_AES, KEYSTORE);
         gen.init(
             new KeyGenParameterSpec.Builder(KEY_ALIAS, KeyProperties.PURPOSE_ENCRYPT | KeyProperties.PURPOSE_DECRYPT)

@@ -1,0 +1,6 @@
+package androidx.core.app;
+public class ActivityCompat extends androidx.core.content.ContextCompat {
+    protected ActivityCompat() {}
+    public static boolean shouldShowRequestPermissionRationale(android.app.Activity activity, String permission) { throw new RuntimeException("Stub!"); }
+    public static void requestPermissions(android.app.Activity activity, String[] permissions, int requestCode) { throw new RuntimeException("Stub!"); }
+}
