@@ -2,6 +2,7 @@
 import { host, origins, ports } from './config.ts';
 import { controlRoutes } from './routes/control.ts';
 import { routes } from './routes/index.ts';
+import { logoRoutes } from './routes/logos.ts';
 import { fixedPageRoutes, h5Routes, lenderRoutes } from './routes/pages.ts';
 import { appBuildRoutes } from './routes/static.ts';
 import { trackRoutes } from './routes/track.ts';
@@ -18,6 +19,7 @@ export async function startDevServer(opts: { appDir?: string; quiet?: boolean } 
   const pages = await makeOrigin('pages', { faults: false });
   fixedPageRoutes(pages);
   const lender = await makeOrigin('lender', { faults: false });
+  logoRoutes(lender);
   lenderRoutes(lender);
   const app = await makeOrigin('app', { log: false });
   await appBuildRoutes(app, opts.appDir ?? 'dist');

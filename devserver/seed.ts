@@ -32,3 +32,18 @@ export function defaultOption(): Record<string, Json> {
     app_down_toast_countdown: 5,
   };
 }
+
+/**
+ * The answers of the phone's native services in the browser: the ID-card
+ * camera gives the two sides of a sample card, the face check passes, and the
+ * phone stands in the centre of Shanghai. A scenario's `native` changes any
+ * of them (null removes one: the host then cannot run that service).
+ */
+export function defaultNative(): Record<string, Json> {
+  return {
+    isIDCard: { '1': `${origins.api}/__dev/pictures/idcard-front.jpg`, '0': `${origins.api}/__dev/pictures/idcard-back.jpg` },
+    'isFace++': '1',
+    currentPosition: { latitude: 31.2304, longitude: 121.4737 },
+    placemarks: [{ administrativeArea: '上海市', locality: '上海市', subLocality: '黄浦区' }],
+  };
+}

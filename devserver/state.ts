@@ -1,7 +1,7 @@
 // In-memory state of the development back end: the scenario a test sets,
 // the catalogue, per-user data and the log of every request received.
 import { isObject, type Json } from './json.ts';
-import { defaultOption } from './seed.ts';
+import { defaultNative, defaultOption } from './seed.ts';
 
 /** How one endpoint misbehaves on purpose. */
 export type Fault =
@@ -62,6 +62,11 @@ export interface UserRecord {
   phone: string;
   token: string;
   phone_mark: string;
+  /**
+   * The seeded borrower, whose orders are those of fixtures/; a user made by a
+   * login starts with nothing done (see journey.ts).
+   */
+  history?: boolean;
 }
 
 function freshScenario(): Scenario {
@@ -71,7 +76,7 @@ function freshScenario(): Scenario {
     smsCode: process.env.DEV_SMS_CODE ?? '1234',
     loginA: false,
     loginIsNature: true,
-    native: {},
+    native: defaultNative(),
   };
 }
 
@@ -99,19 +104,24 @@ class DevState {
     this.seedUsers();
   }
 
-  /** Merges a partial scenario: objects one level deep, everything else replaced. */
+  /**
+   * Merges a partial scenario: objects one level deep, everything else
+   * replaced. In `faults` and `native` a null removes the entry (a native
+   * service without an answer is one the host cannot run).
+   */
   merge(patch: Record<string, unknown>): void {
     for (const [k, v] of Object.entries(patch)) {
       const cur = this.scenario[k];
-      if (isObject(cur) && isObject(v) && k !== 'faults') this.scenario[k] = { ...cur, ...v };
-      else if (k === 'faults' && isObject(v)) {
-        const faults = { ...this.scenario.faults };
-        for (const [path, rule] of Object.entries(v)) {
-          if (rule === null) delete faults[path];
-          else faults[path] = rule as FaultRule;
+      if ((k === 'faults' || k === 'native') && isObject(v)) {
+        const entries: Record<string, Json> = isObject(cur) ? { ...cur } : {};
+        for (const [key, value] of Object.entries(v)) {
+          if (value === null) delete entries[key];
+          else entries[key] = value;
         }
-        this.scenario.faults = faults;
-      } else this.scenario[k] = v as Json;
+        if (k === 'faults') this.scenario.faults = entries as Record<string, FaultRule>;
+        else this.scenario.native = entries;
+      } else if (isObject(cur) && isObject(v)) this.scenario[k] = { ...cur, ...v };
+      else this.scenario[k] = v as Json;
     }
   }
 
@@ -151,6 +161,7 @@ class DevState {
       phone: '13800138000',
       token: 'dev-token-13800138000',
       phone_mark: 'pm-13800138000',
+      history: true,
     });
   }
 }

@@ -3,7 +3,7 @@
 // the loan trial, and the page over several orders.
 import { layer, stackNames, toast } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
-import { CARD_BIND, LOAN_APPLY, openWithdrawal, waitingOrder } from './withdrawSteps.ts';
+import { CARD_BIND, fixtureLoanTrial, LOAN_APPLY, LOAN_TRIAL, openWithdrawal, waitingOrder } from './withdrawSteps.ts';
 
 const CARD_QUERY = '/v1.0/credit/bankcard/query';
 
@@ -12,7 +12,7 @@ test.describe('withdrawal', () => {
     page,
     dev,
   }) => {
-    const withdrawal = await openWithdrawal(page, dev);
+    const withdrawal = await openWithdrawal(page, dev, { replies: { [LOAN_TRIAL]: fixtureLoanTrial() } });
     await expect(withdrawal.getByText('12期')).toBeVisible();
     await expect(withdrawal.getByText('等额本息')).toBeVisible();
     await expect(withdrawal.getByText('装修')).toBeVisible();
@@ -197,7 +197,7 @@ test.describe('withdrawal', () => {
   });
 
   test('the plan of the loan trial: totals, repayment day, period rows and the fee dialog', async ({ page, dev }) => {
-    const withdrawal = await openWithdrawal(page, dev);
+    const withdrawal = await openWithdrawal(page, dev, { replies: { [LOAN_TRIAL]: fixtureLoanTrial() } });
     await withdrawal.getByRole('button', { name: '还款计划' }).click();
     const plan = layer(page, 'ApplyWithdrawalListVC');
     await expect(plan.getByText('总应还款')).toBeVisible();

@@ -1,5 +1,6 @@
 // Steps the withdrawal browser tests share: an order waiting for withdrawal
 // in the order list, opened from my center's "借款记录".
+import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { layer } from './appSteps.ts';
 import type { Dev } from './dev.ts';
@@ -8,6 +9,13 @@ import { openOrderPage, orderCard } from './orderSteps.ts';
 export const ORDER_LIST = '/v1.0/credit/order/list';
 export const LOAN_APPLY = '/v1.0/credit/order/loan/apply';
 export const CARD_BIND = '/v1.0/credit/bankcard/bind';
+export const LOAN_TRIAL = '/v1.0/credit/order/loan/trial';
+
+/** The loan trial as fixtures/ writes it (texts for numbers, a fee), in place of the back end's trial of the amount sent. */
+export function fixtureLoanTrial(): unknown {
+  const all = JSON.parse(readFileSync(new URL('../fixtures/repayment.json', import.meta.url), 'utf8')) as Record<string, unknown>;
+  return all[LOAN_TRIAL];
+}
 
 /** An order whose credit is granted and waits for withdrawal. */
 export const waitingOrder = (json: Record<string, unknown> = {}) => ({

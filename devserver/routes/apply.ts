@@ -20,6 +20,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fixture } from '../fixtures.ts';
+import { journeyApplication } from '../journey.ts';
 import { isObject, type Json } from '../json.ts';
 import { bodyOf, ok, refuse } from '../server.ts';
 import { state } from '../state.ts';
@@ -135,7 +136,7 @@ export function applyRoutes(app: FastifyInstance): void {
   });
 
   app.post(IDCARD_INFO, async (req, reply) =>
-    ok(reply, withProgress(req, state.reply(IDCARD_INFO) ?? homeOverlay(IDCARD_INFO) ?? fixture(IDCARD_INFO))),
+    ok(reply, withProgress(req, state.reply(IDCARD_INFO) ?? homeOverlay(IDCARD_INFO) ?? journeyApplication(req) ?? fixture(IDCARD_INFO))),
   );
 
   app.post(FORM, async (req, reply) => ok(reply, state.reply(FORM) ?? formWithAnswers(req)));

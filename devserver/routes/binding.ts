@@ -4,11 +4,12 @@
 // refused. The scenario's `bind` gives a path its answers in turn.
 import type { FastifyInstance } from 'fastify';
 import { fixture } from '../fixtures.ts';
+import { recordWithdrawal } from '../journey.ts';
 import { isObject, type Json } from '../json.ts';
 import { bodyOf, ok, refuse } from '../server.ts';
 import { state } from '../state.ts';
 import { codeMatches } from './login.ts';
-import { applyRefusal, CARD_BIND, LOAN_APPLY, recordBinding } from './withdraw.ts';
+import { applyRefusal, CARD_BIND, knownOrder, LOAN_APPLY, recordBinding } from './withdraw.ts';
 
 export const bindPaths = ['/v1.0/credit/bankcard/bind', '/v1.0/credit/order/loan/apply', '/v1.0/credit/order/repay/apply'];
 
@@ -64,6 +65,7 @@ export function bindingRoutes(app: FastifyInstance): void {
       if (refusal !== undefined) return refuse(reply, 1003, refusal);
       const data = state.reply(path) ?? bindAnswer(path, scenarioTurn(path) ?? (withCode ? 'done' : 'need_verify_code'));
       if (path === CARD_BIND) recordBinding(body, data);
+      if (path === LOAN_APPLY) recordWithdrawal(req, body, data, knownOrder(body.order_no));
       return ok(reply, data);
     });
   }

@@ -1,11 +1,14 @@
 // The shared server calls of the home tab, the forms, the order, repayment,
 // withdrawal and card pages, answered from fixtures/ (or the scenario's
-// `replies`; the order lists, plans and repayment trial are in orders.ts),
-// and the submission ("/v1.0/app/scheme/click") with one named
-// answer per routing branch.
+// `replies`; the order lists, plans and repayment trial are in orders.ts;
+// a new user's home orders follow their journey, journey.ts), the loan
+// trial of the amount and term sent, and the submission
+// ("/v1.0/app/scheme/click") with one named answer per routing branch.
 import type { FastifyInstance } from 'fastify';
 import { origins } from '../config.ts';
 import { fixture } from '../fixtures.ts';
+import { loanTrial } from '../instalments.ts';
+import { journeyHomeOrders, recordSubmission } from '../journey.ts';
 import type { Json } from '../json.ts';
 import { bodyOf, ok } from '../server.ts';
 import { homeOverlay } from './marketplace.ts';
@@ -25,12 +28,15 @@ export const fixtureRoutes = [
   '/web/result/list',
   '/v1.0/credit/order/bankcard',
   '/v1.0/credit/order/company',
-  '/v1.0/credit/order/loan/trial',
   '/v1.0/credit/contract/list',
   '/v1.0/credit/bank/list',
 ];
 
 const SCHEME_CLICK = '/v1.0/app/scheme/click';
+const LOAN_TRIAL = '/v1.0/credit/order/loan/trial';
+const HOME_ORDERS = new Set(['/v1.0/credit/order/loan/list', '/v1.0/credit/order/index/half/version']);
+
+const num = (v: unknown): number => (v === undefined || v === null || v === '' ? Number.NaN : Number(String(v)));
 
 /** The last id the submission named, as the half plan the lender pays out in its app. */
 function lastId(body: Record<string, unknown>): Json[] {
@@ -78,9 +84,17 @@ export function schemeClickAnswer(name: Json, body: Record<string, unknown>): Js
 
 export function homeRoutes(app: FastifyInstance): void {
   for (const path of fixtureRoutes) {
-    app.post(path, async (_req, reply) => ok(reply, state.reply(path) ?? homeOverlay(path) ?? fixture(path)));
+    app.post(path, async (req, reply) =>
+      ok(reply, state.reply(path) ?? homeOverlay(path) ?? (HOME_ORDERS.has(path) ? journeyHomeOrders(req) : undefined) ?? fixture(path)),
+    );
   }
-  app.post(SCHEME_CLICK, async (req, reply) =>
-    ok(reply, state.reply(SCHEME_CLICK) ?? schemeClickAnswer(state.scenario.schemeClick, bodyOf(req))),
-  );
+  app.post(LOAN_TRIAL, async (req, reply) => {
+    const body = bodyOf(req);
+    return ok(reply, state.reply(LOAN_TRIAL) ?? loanTrial(num(body.amount), num(body.loan_period)));
+  });
+  app.post(SCHEME_CLICK, async (req, reply) => {
+    const answer = state.reply(SCHEME_CLICK) ?? schemeClickAnswer(state.scenario.schemeClick, bodyOf(req));
+    recordSubmission(req, answer);
+    return ok(reply, answer);
+  });
 }

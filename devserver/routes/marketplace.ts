@@ -15,6 +15,7 @@ import {
   reviewItem,
   submittedOrderNos,
 } from '../homeSeed.ts';
+import { recordReview } from '../journey.ts';
 import { isObject, type Json } from '../json.ts';
 import { bodyOf, ok } from '../server.ts';
 import { state } from '../state.ts';
@@ -144,6 +145,8 @@ export function marketplaceRoutes(app: FastifyInstance): void {
     const asked = textList(bodyOf(req).order_nos);
     const nos = asked.length > 0 ? asked : submittedOrderNos;
     const status = count > s.decideAfter ? s.decision : 100;
-    return ok(reply, { items: nos.map((no, i) => reviewItem(no, i, status, s.decisionHalf)) });
+    const items = nos.map((no, i) => reviewItem(no, i, status, s.decisionHalf));
+    recordReview(req, items);
+    return ok(reply, { items });
   });
 }

@@ -4,6 +4,7 @@
 // each path; an order the lists do not hold gets the plan fixture.
 import type { FastifyInstance } from 'fastify';
 import { fixture } from '../fixtures.ts';
+import { journeyOrderList, journeyPlan, journeyRepayTrial } from '../journey.ts';
 import type { Json } from '../json.ts';
 import { bodyOf, ok } from '../server.ts';
 import { state } from '../state.ts';
@@ -81,12 +82,15 @@ export function trialOf(orderNo: string, periods: unknown): Json {
 const orderNoOf = (body: Record<string, unknown>): string => (typeof body.order_no === 'string' ? body.order_no : '');
 
 export function orderRoutes(app: FastifyInstance): void {
-  for (const path of [ORDER_LIST, AUDIT_ORDER_LIST]) {
-    app.post(path, async (_req, reply) => ok(reply, state.reply(path) ?? fixture(path)));
-  }
-  app.post(REPAY_PLANS, async (req, reply) => ok(reply, state.reply(REPAY_PLANS) ?? planOf(orderNoOf(bodyOf(req)))));
+  app.post(ORDER_LIST, async (req, reply) => ok(reply, state.reply(ORDER_LIST) ?? journeyOrderList(req, fixture(ORDER_LIST))));
+  app.post(AUDIT_ORDER_LIST, async (_req, reply) => ok(reply, state.reply(AUDIT_ORDER_LIST) ?? fixture(AUDIT_ORDER_LIST)));
+  app.post(REPAY_PLANS, async (req, reply) => {
+    const no = orderNoOf(bodyOf(req));
+    return ok(reply, state.reply(REPAY_PLANS) ?? journeyPlan(req, no) ?? planOf(no));
+  });
   app.post(REPAY_TRIAL, async (req, reply) => {
     const body = bodyOf(req);
-    return ok(reply, state.reply(REPAY_TRIAL) ?? trialOf(orderNoOf(body), body.periods));
+    const no = orderNoOf(body);
+    return ok(reply, state.reply(REPAY_TRIAL) ?? journeyRepayTrial(req, no, body.periods) ?? trialOf(no, body.periods));
   });
 }

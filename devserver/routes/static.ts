@@ -1,8 +1,13 @@
-// Serves the app's build, with index.html for every other path.
+// Serves the app's build, with index.html for every other path except the
+// build's own folders: a missing picture or script there is a 404, so the
+// fault shows.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+
+/** Folders of the build whose files are never stood in for by the app's page. */
+const FILE_FOLDERS = ['/images/', '/assets/'];
 
 export async function appBuildRoutes(app: FastifyInstance, dir: string): Promise<void> {
   const root = resolve(dir);
@@ -11,5 +16,9 @@ export async function appBuildRoutes(app: FastifyInstance, dir: string): Promise
     return;
   }
   await app.register(fastifyStatic, { root, index: ['index.html'] });
-  app.setNotFoundHandler((_req, reply) => reply.sendFile('index.html'));
+  app.setNotFoundHandler((req, reply) => {
+    const path = new URL(req.url, 'http://x').pathname;
+    if (FILE_FOLDERS.some((f) => path.startsWith(f))) return reply.code(404).type('text/plain; charset=utf-8').send(`not found: ${path}`);
+    return reply.sendFile('index.html');
+  });
 }

@@ -23,6 +23,23 @@ describe('browser answers of "com.test/name"', () => {
     await expect(testName.invokeMethod(method, { token: '' })).resolves.toEqual(answer);
   });
 
+  it.each<[string, string, Record<string, unknown>, unknown]>([
+    ['each side its own answer', '0', { '1': { imageData: 'AAEC' }, '0': { imageData: 'AQID' } }, { imageData: 'AQID' }],
+    ['each side its own answer', '1', { '1': { imageData: 'AAEC' }, '0': { imageData: 'AQID' } }, { imageData: 'AAEC' }],
+    ['one answer for both sides', '0', { imageData: 'AAEC' }, { imageData: 'AAEC' }],
+  ])('isIDCard with %s, side %s', async (_what, type, setting, answer) => {
+    serveDevSettings(() => ({ isIDCard: setting }));
+    await expect(testName.invokeMethod('isIDCard', { type })).resolves.toEqual(answer);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a failure for one side', { '1': { imageData: 'AAEC' }, '0': { error: 'lens covered' } }, 'ERROR'],
+    ['no answer for one side', { '1': { imageData: 'AAEC' } }, 'UNAVAILABLE'],
+  ])('isIDCard with %s', async (_what, setting, code) => {
+    serveDevSettings(() => ({ isIDCard: setting }));
+    await expect(testName.invokeMethod('isIDCard', { type: '0' })).rejects.toMatchObject({ code });
+  });
+
   it.each<[string, string, SettingsReply, string, RegExp]>([
     ['com.test/name', 'getOAID', { getOAID: { error: 'no oaid service' } }, 'ERROR', /no oaid service/],
     ['com.test/name', 'isFace++', { 'isFace++': { error: 'camera busy' } }, 'ERROR', /camera busy/],

@@ -87,6 +87,15 @@ function phoneTransport(): Transport {
   };
 }
 
+/**
+ * The host cannot run the method at all: it has no handler for it, or the
+ * service behind it is not available (a build without its SDK; in the
+ * browser, no answer is set). Such a failure has shown the user nothing.
+ */
+export function hostCannotRun(e: unknown): boolean {
+  return e instanceof PlatformException && ['NOT_IMPLEMENTED', 'UNIMPLEMENTED', 'UNAVAILABLE'].includes(e.code);
+}
+
 /** A development setting of the form {"error": "..."} makes the call fail. */
 function failureOf(setting: unknown): PlatformException | undefined {
   // biome-ignore lint/suspicious/noPrototypeBuiltins: Object.hasOwn is missing from older Android web views
@@ -116,23 +125,37 @@ const testNameStandIns: Record<string, StandIn> = {
     return typeof s === 'string' || typeof s === 'number' ? { isSuccess: String(s) } : s;
   },
   // The setting names a picture (an address), answered as the host does:
-  // its bytes as base64 text. A whole answer map is passed on.
+  // its bytes as base64 text. A whole answer map is passed on. It may hold
+  // one such setting per side (see sideOf).
   isIDCard: (s) => {
     if (s === undefined) throw new PlatformException('UNAVAILABLE', 'no ID card capture is set');
     return typeof s === 'string' ? pictureAnswer(s) : s;
   },
 };
 
+// biome-ignore lint/suspicious/noPrototypeBuiltins: Object.hasOwn is missing from older Android web views
+const hasOwn = (v: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(v, key);
+
+/**
+ * The ID-card camera's setting may give each side its own answer, keyed by
+ * the call's "type" ("1" portrait, "0" emblem); a side it leaves out has none.
+ */
+function sideOf(method: string, setting: unknown, args: unknown): unknown {
+  if (method !== 'isIDCard' || !isRecord(setting) || !(hasOwn(setting, '1') || hasOwn(setting, '0'))) return setting;
+  const type = isRecord(args) ? String(args.type) : '';
+  return hasOwn(setting, type) ? setting[type] : undefined;
+}
+
 function browserTransport(): Transport {
   return {
-    async invoke(channel, method) {
+    async invoke(channel, method, args) {
       const standIn =
         // biome-ignore lint/suspicious/noPrototypeBuiltins: Object.hasOwn is missing from older Android web views
         channel === 'com.test/name' && Object.prototype.hasOwnProperty.call(testNameStandIns, method)
           ? testNameStandIns[method]
           : undefined;
       if (!standIn) throw notImplemented(channel, method);
-      const setting = await devSetting(method);
+      const setting = sideOf(method, await devSetting(method), args);
       // "<method>Delay": how many milliseconds the host takes to answer (the
       // face check's own screens, for one).
       const delay = await devSetting(`${method}Delay`);

@@ -132,6 +132,16 @@ describe('a host answer other than a pass', () => {
     expect(paths()).toEqual(['/v1.0/app/biz/token']);
   });
 
+  it('a host that cannot run the check (no answer set here, "not available" on the phone): toast and onFail', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    native = {};
+    await run();
+    expect(toast).toHaveBeenCalledExactlyOnceWith(FACE_CHECK_ERROR);
+    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(paths()).toEqual(['/v1.0/app/biz/token']);
+  });
+
   it('a failure the host reports shows nothing and calls nothing', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     native = { 'isFace++': { error: 'camera busy' } };

@@ -7,7 +7,7 @@
 import { pushPage } from '../app/pages.ts';
 import { type JsonValue, backOneBool, has, isJsonObject, textOf } from '../models/values.ts';
 import { WiroManager } from '../net/WiroManager.ts';
-import { MethodChannel, PlatformException } from '../platform/nativeChannel.ts';
+import { hostCannotRun, MethodChannel } from '../platform/nativeChannel.ts';
 import { cameraPermissionStatus, type PermissionStatus, requestCameraPermission } from '../platform/permissions.ts';
 import { faceJiaJiaInfoSheet, faceJiaJiaInfoSheet2, faceJiaJiaInfoSheet3 } from '../sheets/face/index.ts';
 import { appStore } from '../state/appStore.ts';
@@ -20,9 +20,6 @@ export const FACE_NOT_PASSED = '人脸识别失败，请稍后重试';
 export const FACE_CHECK_ERROR = '人脸验证出错,请稍后再试';
 
 const faceHost = new MethodChannel('com.test/name');
-
-/** The host has no handler for the call: the app itself cannot run a check. */
-const NO_HANDLER = new Set(['NOT_IMPLEMENTED', 'UNIMPLEMENTED']);
 
 function logPlatformError(e: unknown): void {
   if (import.meta.env.DEV) console.warn('isFace++ failed', e);
@@ -72,7 +69,8 @@ function confirmFace(token: string, onSuccess: () => void, onFail: () => void): 
  * with the server, "1011" opens the retention sheet (and from it the help
  * sheet and the online service), any other answer is a failed check.
  * Completes when the host has answered and, on a pass, the confirmation has
- * been sent. A failure the host reports is only logged.
+ * been sent. A failure the host reports is only logged; a host that cannot
+ * run the check counts as a failed one.
  */
 export async function starFaceFunction(token: string, onSuccess: () => void, onFail: () => void): Promise<void> {
   let answer: unknown;
@@ -80,9 +78,9 @@ export async function starFaceFunction(token: string, onSuccess: () => void, onF
     answer = await faceHost.invokeMethod('isFace++', { token });
   } catch (e) {
     logPlatformError(e);
-    // A host that reports a failure has told its user; one without a handler
-    // for the call has shown nothing, so that counts as a failed check.
-    if (!(e instanceof PlatformException) || !NO_HANDLER.has(e.code)) return;
+    // A host that reports a failure has told its user; one that cannot run
+    // the check has shown nothing, so that counts as a failed check.
+    if (!hostCannotRun(e)) return;
     answer = undefined;
   }
   const result = resultOf(answer);

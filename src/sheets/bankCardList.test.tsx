@@ -46,6 +46,15 @@ describe('bank-card list sheet', () => {
     expect(screen.getByText('农业银行（1234）').previousElementSibling).toBeNull();
   });
 
+  it('shows the error picture for a bank whose picture cannot be loaded', async () => {
+    vi.mocked(GetTheBankList).mockResolvedValueOnce([bank('农业银行', 'PSBC')]);
+    await opened(() => ShowTheAllBankCardList('ORD1', cards, () => {}));
+    const icon = screen.getByText('农业银行（1234）').previousElementSibling as HTMLImageElement;
+    expect(icon.getAttribute('src')).toBe('images/PSBC.png');
+    fireEvent.error(icon);
+    expect(screen.getByText('农业银行（1234）').previousElementSibling?.getAttribute('src')).toBe('images/img_error.png');
+  });
+
   it.each([
     ['the second card', () => fireEvent.click(screen.getByText('农业银行（1234）')), [1, -2]],
     ['the add row', () => fireEvent.click(screen.getByText('添加银行卡')), [-1, -2]],

@@ -4,7 +4,7 @@
 import { Color_131732 } from '../lib/configuration.ts';
 import type { BankCardModel, BankModel } from '../models/bankCard.ts';
 import { GetTheBankList } from '../services/cardCalls.ts';
-import { bankIconPath } from '../ui/NetImage.tsx';
+import { AssetImage, bankIconPath } from '../ui/NetImage.tsx';
 import { lastFour } from './repayConfirm.tsx';
 import { BottomSheet, IconButton, openSheet, useClose } from './sheetKit.tsx';
 
@@ -74,7 +74,7 @@ function BankCardListSheet({ rows, onPick }: CardListProps) {
                 gap: 5,
               }}
             >
-              {rows.icons[i] && <img src={rows.icons[i]} alt="" width={16} height={16} />}
+              {rows.icons[i] && <AssetImage src={rows.icons[i]} width={16} height={16} />}
               <span style={{ fontSize: 13, fontWeight: 700, color: Color_131732 }}>{text}</span>
             </div>
           ))}

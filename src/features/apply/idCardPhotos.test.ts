@@ -1,6 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadingStore } from '../../net/loading.ts';
-import { emptyPhotos, FIVE_MIB, galleryPhoto, ONE_MIB, PHOTO_FAILED, testCompressAndGetFile, upImgage } from './idCardPhotos.ts';
+import { type SettingsReply, serveDevSettings } from '../../platform/fakeDevSettings.ts';
+import {
+  emptyPhotos,
+  FIVE_MIB,
+  galleryPhoto,
+  getThePhotoEnd,
+  ONE_MIB,
+  PHOTO_FAILED,
+  testCompressAndGetFile,
+  upImgage,
+} from './idCardPhotos.ts';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('../../services/toast.ts', () => ({ showCenterToast: toast }));
@@ -66,5 +76,29 @@ describe('the gallery size rules', () => {
     if (outcome === 'refused') expect([out, toast.mock.calls[0]?.[0]]).toEqual([undefined, '请选择小于5M的图片']);
     if (outcome === 'kept') expect(out).toBe(picked);
     if (outcome === 'compressed') expect((out as File).name).toMatch(/^image_111\d+\.jpg$/);
+  });
+});
+
+describe('the camera capture', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, SettingsReply, string | undefined]>([
+    ['a host that cannot capture (no answer set here, "not available" on the phone)', {}, PHOTO_FAILED],
+    ['a failure the host reports', { isIDCard: { error: 'camera busy' } }, undefined],
+    ['a cancelled capture', { isIDCard: {} }, undefined],
+  ])('%s: no photo', async (_what, settings, shown) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    serveDevSettings(() => settings);
+    expect(await getThePhotoEnd(true)).toBeUndefined();
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(shown ? [shown] : []);
+  });
+
+  it("gives the side's picture as a JPEG file", async () => {
+    serveDevSettings(() => ({ isIDCard: { '1': { imageData: 'AAEC' }, '0': { imageData: 'AQIDBA==' } } }));
+    const photo = await getThePhotoEnd(false);
+    expect(photo?.name).toMatch(/^image_\d+\.jpg$/);
+    // The emblem side's four bytes, not the portrait side's three.
+    expect(photo?.size).toBe(4);
+    expect(toast).not.toHaveBeenCalled();
   });
 });

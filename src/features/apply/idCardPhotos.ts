@@ -2,6 +2,7 @@
 // goes in the upload list, the gallery's size rules and the JPEG compression
 // passes, and the camera capture through the native host.
 import { hideLoading, showLoading } from '../../net/loading.ts';
+import { hostCannotRun } from '../../platform/nativeChannel.ts';
 import { captureIdCard, compressJpeg } from '../../platform/photos.ts';
 import { showCenterToast } from '../../services/toast.ts';
 
@@ -84,13 +85,18 @@ export async function galleryPhoto(picked: File, compress: Compressor = compress
   return testCompressAndGetFile(picked, `image_111${Date.now()}.jpg`, compress);
 }
 
-/** The host's ID-card camera for a side; undefined when it failed or was cancelled (logged only). */
+/**
+ * The host's ID-card camera for a side; undefined when it failed or was
+ * cancelled (logged only). A host that cannot capture at all has shown
+ * nothing, so the user is told the photo failed.
+ */
 export async function getThePhotoEnd(front: boolean): Promise<File | undefined> {
   let bytes: Uint8Array | undefined;
   try {
     bytes = await captureIdCard(front ? '1' : '0');
   } catch (e) {
     if (import.meta.env.DEV) console.debug('isIDCard failed', e);
+    if (hostCannotRun(e)) showCenterToast(PHOTO_FAILED);
     return undefined;
   }
   return bytes ? convertImageDataToFile(bytes) : undefined;

@@ -110,7 +110,7 @@ export function HomeApplyFailOverVC() {
       <TitleBar title="申请失败" onBack={goHome} />
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 16px' }}>
         <div style={{ textAlign: 'center', paddingTop: 32 }}>
-          <img src="images/apply_fail.png" alt="" style={{ width: 160, height: 120 }} />
+          <img src="images/apply_fail.svg" alt="" style={{ width: 160, height: 120 }} />
           <div style={{ fontSize: 18, fontWeight: 700, color: '#131732', marginTop: 16 }}>抱歉您的审核未通过</div>
           <div style={{ fontSize: 12, color: '#999', marginTop: 8 }}>温馨提示:您过段时间再来申请，或者修改信息后再次提交</div>
         </div>
@@ -137,7 +137,7 @@ export function HomeApplySuccessOverVC(_props: { flag?: boolean }) {
     <div style={pageColumn}>
       <TitleBar title="申请成功" onBack={goHome} />
       <div style={{ flex: 1, overflowY: 'auto', textAlign: 'center', paddingTop: 32 }}>
-        <img src="images/apply_success.png" alt="" style={{ width: 160, height: 120 }} />
+        <img src="images/apply_success.svg" alt="" style={{ width: 160, height: 120 }} />
         <div style={{ fontSize: 18, fontWeight: 700, color: '#131732', marginTop: 16 }}>提交成功</div>
         <div style={{ fontSize: 12, color: '#999', marginTop: 8 }}>请耐心等待短信消息通知以及相关工作人员与您联系~</div>
       </div>

@@ -82,47 +82,47 @@ export function HomeApplyGoDownVC(props: HomeApplyGoDownProps) {
 
   if (!canDownload) return <GuideFace name={shown.name} platform={shown.platform} logo={shown.logo} />;
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: `#fff url(images/new_down_bg.png) top / 100% auto no-repeat` }}>
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: `#fff url(images/new_down_bg.svg) top / 100% auto no-repeat` }}>
       <div style={{ background: Color_normal, paddingBottom: 16 }}>
         <TitleBar title="" onBack={back} background="transparent" arrow="images/arrow_left_white2.png" />
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 24px' }}>
-          <img src="images/new_down_top_duigou.png" alt="" style={{ width: 28, height: 28 }} />
+          <img src="images/new_down_top_duigou.svg" alt="" style={{ width: 28, height: 28 }} />
           <span style={{ ...white, fontSize: 24 }}>恭喜您授信成功</span>
         </div>
-        <img src="images/new_down_top_bg.png" alt="" style={{ width: '100%', display: 'block', minHeight: 20 }} />
+        <img src="images/new_down_top_bg.svg" alt="" style={{ width: '100%', display: 'block', minHeight: 20 }} />
         <button
           type="button"
           onClick={() => download(false)}
-          style={{ position: 'relative', display: 'block', margin: '12px auto', width: 'calc(100% - 48px)', height: 56, border: 0, borderRadius: 28, background: '#FF6000 url(images/new_down_btn_bg.png) center / 100% 100%' }}
+          style={{ position: 'relative', display: 'block', margin: '12px auto', width: 'calc(100% - 48px)', height: 56, border: 0, borderRadius: 28, background: '#FF6000 url(images/new_down_btn_bg.svg) center / 100% 100%' }}
         >
           <span style={{ ...white, fontSize: 20 }}>立即下载APP提现</span>
-          <img src="images/new_down_shou.png" alt="" style={{ position: 'absolute', right: 20, bottom: -8, width: 36 }} />
+          <img src="images/new_down_shou.svg" alt="" style={{ position: 'absolute', right: 20, bottom: -8, width: 36 }} />
         </button>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
           <NetImage src={shown.logo} width={22} height={22} radius={5} />
           <span style={{ ...white, fontSize: 15 }}>{`请在${shown.name}APP完成提现操作`}</span>
         </div>
       </div>
-      <div style={{ margin: 16, padding: 16, borderRadius: 12, background: '#fff url(images/new_down_center_bg.png) center / cover', boxShadow: '0 2px 10px rgba(0,0,0,0.06)' }}>
+      <div style={{ margin: 16, padding: 16, borderRadius: 12, background: '#fff url(images/new_down_center_bg.svg) center / cover', boxShadow: '0 2px 10px rgba(0,0,0,0.06)' }}>
         <div style={{ fontSize: 16, fontWeight: 700, textAlign: 'center' }}>提现流程</div>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', marginTop: 12, fontSize: 12, textAlign: 'center', whiteSpace: 'pre-line' }}>
           <div>
-            <img src="images/new_down_1.png" alt="" style={{ width: 48, height: 48 }} />
+            <img src="images/new_down_1.svg" alt="" style={{ width: 48, height: 48 }} />
             <div>{'点击按钮\n下载APP'}</div>
           </div>
-          <img src="images/new_down_shou_jiantou.png" alt="" style={{ width: 16, marginTop: 16 }} />
+          <img src="images/new_down_shou_jiantou.svg" alt="" style={{ width: 16, marginTop: 16 }} />
           <div>
             <span style={{ position: 'relative', display: 'inline-block', width: 48, height: 48 }}>
-              <img src="images/new_down_2.png" alt="" style={{ width: 48, height: 48 }} />
+              <img src="images/new_down_2.svg" alt="" style={{ width: 48, height: 48 }} />
               <span style={{ position: 'absolute', left: 14, top: 14 }}>
                 <NetImage src={shown.logo} width={20} height={20} radius={4} />
               </span>
             </span>
             <div>{`登录${shown.name}\nAPP`}</div>
           </div>
-          <img src="images/new_down_shou_jiantou.png" alt="" style={{ width: 16, marginTop: 16 }} />
+          <img src="images/new_down_shou_jiantou.svg" alt="" style={{ width: 16, marginTop: 16 }} />
           <div>
-            <img src="images/new_down_3.png" alt="" style={{ width: 48, height: 48 }} />
+            <img src="images/new_down_3.svg" alt="" style={{ width: 48, height: 48 }} />
             <div>{'点击“立即\n提现”按钮'}</div>
           </div>
         </div>
@@ -140,7 +140,7 @@ function GuideFace({ name, platform, logo }: { name: string; platform: string; l
         <div style={{ color: '#fff', fontSize: 14, padding: '8px 16px' }}>已为您匹配1种借款方案</div>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px' }}>
-        <div style={{ background: '#fff url(images/down_top_bg.png) top / 100% auto no-repeat', borderRadius: 12, padding: 16 }}>
+        <div style={{ background: '#fff url(images/down_top_bg.svg) top / 100% auto no-repeat', borderRadius: 12, padding: 16 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <NetImage src={logo} width={24} height={24} radius={5} />
             <span style={{ flex: 1, fontSize: 15, fontWeight: 700 }}>{name}</span>
@@ -159,7 +159,7 @@ function GuideFace({ name, platform, logo }: { name: string; platform: string; l
           </div>
         </div>
         <div style={{ fontFamily: DIN, fontSize: 16, fontWeight: 700, margin: '20px 0 10px' }}>服务办理流程</div>
-        <img src="images/apply_down_info.png" alt="" style={{ width: '100%', display: 'block', minHeight: 20 }} />
+        <img src="images/apply_down_info.svg" alt="" style={{ width: '100%', display: 'block', minHeight: 20 }} />
         <div style={{ fontFamily: DIN, fontSize: 16, fontWeight: 700, margin: '20px 0 10px' }}>下载流程</div>
         <div style={{ background: '#fff', borderRadius: 12, padding: 16, fontSize: 14, lineHeight: 1.6 }}>
           <div>

@@ -129,7 +129,7 @@ export function HomeApplySuccessForP0VC(props: { orderNos: string[]; text?: stri
         <div style={{ padding: '16px 24px 0', color: '#fff' }}>
           <div style={{ display: 'flex', alignItems: 'center', fontSize: 22, fontWeight: 700, whiteSpace: 'pre' }}>
             {'申请提交成功  '}
-            <img src="images/apply_success_topbg_tongguo.png" alt="" style={{ width: 24, height: 24 }} />
+            <img src="images/apply_success_topbg_tongguo.svg" alt="" style={{ width: 24, height: 24 }} />
           </div>
           <div style={{ fontSize: 13, marginTop: 8, whiteSpace: 'pre-line', opacity: 0.9 }}>
             {'请耐心等待短信消息通知以及\n相关工作人员与您联系'}
@@ -139,13 +139,13 @@ export function HomeApplySuccessForP0VC(props: { orderNos: string[]; text?: stri
       <div
         style={{
           margin: '-56px 16px 16px',
-          background: '#fff url(images/order_success_money_bg4.png) top / 100% auto no-repeat',
+          background: '#fff url(images/order_success_money_bg4.svg) top / 100% auto no-repeat',
           borderRadius: 12,
           padding: 16,
         }}
       >
         <div style={{ textAlign: 'center' }}>
-          <img src="images/p0_loading.gif" alt="" style={{ width: 60, height: 60 }} />
+          <img src="images/p0_loading.svg" alt="" style={{ width: 60, height: 60 }} />
           <div style={{ fontSize: 16, fontWeight: 700, color: '#131732' }}>信息检查中，请稍等…</div>
           <div style={{ fontSize: 12, color: '#999', marginTop: 6 }}>不要走开哦，等会可能需要补充资料</div>
         </div>
@@ -157,7 +157,7 @@ export function HomeApplySuccessForP0VC(props: { orderNos: string[]; text?: stri
               height: '100%',
               width: `${(steps.quarters / 4) * 100}%`,
               borderRadius: 5,
-              background: `${Color_normal} url(images/p0_loading2.gif) center / cover`,
+              background: `${Color_normal} url(images/p0_loading2.svg) center / cover`,
               transition: 'width 500ms',
             }}
           />
@@ -169,8 +169,8 @@ export function HomeApplySuccessForP0VC(props: { orderNos: string[]; text?: stri
           return (
             <div key={name} data-testid="check-step" style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <img src={state !== 0 ? 'images/order_success_p0_over.png' : 'images/order_success_p0_ing.png'} alt="" style={{ width: 16, height: 16 }} />
-                {i < 3 && <img src="images/order_success_p0_line.png" alt="" style={{ width: 2, height: 24 }} />}
+                <img src={state !== 0 ? 'images/order_success_p0_over.svg' : 'images/order_success_p0_ing.svg'} alt="" style={{ width: 16, height: 16 }} />
+                {i < 3 && <img src="images/order_success_p0_line.svg" alt="" style={{ width: 2, height: 24 }} />}
               </div>
               <span style={{ flex: 1, fontSize: 14, color: '#333' }}>{name}</span>
               <span style={{ fontSize: 14, color }}>{i === 3 && state === 2 ? '授信完成' : text}</span>

@@ -57,7 +57,7 @@ function DayCard({ product, selected, onTap }: { product: SchemeListPublicModel;
         <span style={{ fontSize: 13, fontWeight: 700, color: Color_131732 }}>{t.name}</span>
         {t.platform !== '' && <span style={{ fontSize: 11, color: '#999' }}>{`- ${t.platform}`}</span>}
         <span style={{ flex: 1 }} />
-        <img src="images/home_cell_hot.png" alt="" style={{ width: 12, height: 12 }} />
+        <img src="images/home_cell_hot.svg" alt="" style={{ width: 12, height: 12 }} />
         <span style={{ fontSize: 12, color: '#999' }}>{t.applied}</span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '14px 16px' }}>
@@ -89,10 +89,10 @@ function NightOnlyCard() {
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 12, fontSize: 12, color: '#666' }}>
-        <img src="images/apply_success_small2.png" alt="" style={{ width: 14 }} />
+        <img src="images/apply_success_small2.svg" alt="" style={{ width: 14 }} />
         安全稳定
         <span style={{ width: 1, height: 10, background: '#ccc' }} />
-        <img src="images/apply_success_small1.png" alt="" style={{ width: 14 }} />
+        <img src="images/apply_success_small1.svg" alt="" style={{ width: 14 }} />
         服务灵活
       </div>
     </div>

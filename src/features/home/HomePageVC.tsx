@@ -229,9 +229,9 @@ function HomeListView() {
   const total = wholeAmount(orderData.sum_usable_amount ?? 200000);
 
   return (
-    <div data-testid="home-page" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6FA url(images/new_home_bg.png) top / 100% auto no-repeat' }}>
+    <div data-testid="home-page" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6FA url(images/new_home_bg.svg) top / 100% auto no-repeat' }}>
       <div style={{ paddingTop: 70, display: 'flex', alignItems: 'center', gap: 8, padding: '70px 16px 0' }}>
-        <img src={vivoAudit ? 'images/corvane.png' : 'images/logo.png'} alt="" style={{ width: 30, height: 30, borderRadius: 15 }} />
+        <img src={vivoAudit ? 'images/corvane.svg' : 'images/logo.png'} alt="" style={{ width: 30, height: 30, borderRadius: 15 }} />
         <span style={{ fontSize: 20, color: '#fff', fontWeight: 700, textShadow: '0 0 2px rgba(0,0,0,0.2)' }}>{vivoAudit ? 'Corvane小贷' : 'Qelvo'}</span>
       </div>
       {vivoAudit && <div style={{ fontSize: 10, color: 'rgba(255,255,255,0.5)', padding: '4px 16px 0' }}>资金来源：Corvane小额贷款有限公司</div>}
@@ -291,7 +291,7 @@ function HomeListView() {
           </div>
         )}
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#fff', borderRadius: 8, height: 34, margin: '12px 0', padding: '0 8px' }}>
-          <span style={{ width: pt(20), height: pt(20), flex: 'none', background: Color_normal, WebkitMask: 'url(images/apply_success_noproduct_small.png) center / contain no-repeat' }} />
+          <span style={{ width: pt(20), height: pt(20), flex: 'none', background: Color_normal, WebkitMask: 'url(images/apply_success_noproduct_small.svg) center / contain no-repeat' }} />
           <NoticeStrip textStyle={{ fontSize: 12, color: '#666' }} />
         </div>
         {isHaveHalfOrder && (indexType === 0 || indexType === 1) && (

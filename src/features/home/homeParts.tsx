@@ -25,7 +25,7 @@ export function TitleBar({
   onBack,
   color = Color_131732,
   background = '#fff',
-  arrow = 'images/arrow_left_black.png',
+  arrow = 'images/arrow_left_black.svg',
 }: {
   title: ReactNode;
   onBack: () => void;

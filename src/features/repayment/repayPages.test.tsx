@@ -122,6 +122,18 @@ describe('the repayment-information page', () => {
     expect(screen.getByRole('button', { name: '还款详情' })).toBeTruthy();
     expect(screen.getByText('还款记录处理中，请稍后再看')).toBeTruthy();
   });
+
+  it.each([
+    ['a plain code without a picture, once it fails to load', 'PSBC', 'images/PSBC.png'],
+    ['a code that is no plain name, at once', '../../x', 'images/img_error.png'],
+  ])("the card's bank icon of %s is the error picture", async (_what, bank_code, first) => {
+    data['/v1.0/credit/order/bankcard'] = { bankcard: { ...CARD, bank_code } };
+    await open(MyOrderRepaymentInfoVC, { order: order() });
+    const icon = () => screen.getByText('中国工商银行（3445）').querySelector('img');
+    expect(icon()?.getAttribute('src')).toBe(first);
+    fireEvent.error(icon() as HTMLImageElement);
+    expect(icon()?.getAttribute('src')).toBe('images/img_error.png');
+  });
 });
 
 describe('the repayment page', () => {

@@ -7,6 +7,7 @@ import type { BankCardModel } from '../../models/bankCard.ts';
 import { useBackHandler, usePage } from '../../nav/pageContext.ts';
 import { GetAgreementsList, GetUserRepayMentListBankCardModel } from '../../services/orderCalls.ts';
 import { lastFour } from '../../sheets/repayConfirm.tsx';
+import { AssetImage, bankIconPath } from '../../ui/NetImage.tsx';
 
 /** The page over its header picture; only the arrow leaves it, the system back does nothing. */
 export function RepayPageFrame({ background, children }: { background: string; children: ReactNode }) {
@@ -37,7 +38,11 @@ export function RepayPageFrame({ background, children }: { background: string; c
 export function CardText({ card, four, font }: { card: BankCardModel; four: string; font?: string }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', fontSize: 14, fontFamily: font }}>
-      {card.bank_code ? <img src={`images/${card.bank_code}.png`} alt="" width={16} height={16} style={{ marginRight: 8 }} /> : null}
+      {card.bank_code ? (
+        <span style={{ marginRight: 8 }}>
+          <AssetImage src={bankIconPath(card.bank_code)} width={16} height={16} />
+        </span>
+      ) : null}
       {`${card.bank_name ?? ''}（${four}）`}
     </span>
   );

@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { dayAfter } from './instalments.ts';
+import { applyRoutes, IDCARD_INFO } from './routes/apply.ts';
+import { bindingRoutes } from './routes/binding.ts';
+import { controlRoutes } from './routes/control.ts';
+import { homeRoutes } from './routes/home.ts';
+import { loginRoutes } from './routes/login.ts';
+import { marketplaceRoutes } from './routes/marketplace.ts';
+import { ORDER_LIST, orderRoutes, REPAY_PLANS, REPAY_TRIAL } from './routes/orders.ts';
+import { LOAN_APPLY, withdrawRoutes } from './routes/withdraw.ts';
+import { apiUnderTest } from './testApi.ts';
+
+const { post, app } = apiUnderTest(controlRoutes, loginRoutes, homeRoutes, marketplaceRoutes, applyRoutes, bindingRoutes, withdrawRoutes, orderRoutes);
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+async function logIn(phone: string): Promise<Record<string, string>> {
+  await post('/v1.0/sms/send/code', { phone });
+  const { data } = await post('/v1.0/user/code/login', { phone, code: '1234' });
+  return { authorization: String(data.token) };
+}
+
+const HOME_ORDERS = '/v1.0/credit/order/loan/list';
+const orderNos = (list: unknown) => (list as Record<string, unknown>[]).map((o) => [o.order_no, o.order_status]);
+
+/** Submits, then polls the review until it has decided (the seed decides after three polls). */
+async function submitAndReview(as: Record<string, string>): Promise<string[]> {
+  const { data } = await post('/v1.0/app/scheme/click', { ids: [101, 102] }, as);
+  const nos = (data.order_nos as unknown[]).map(String);
+  for (let i = 0; i < 4; i++) await post('/v1.0/credit/order/items', { order_nos: nos }, as);
+  return nos;
+}
+
+async function withdraw(as: Record<string, string>, order_no: string, amount: number, loan_period: number) {
+  const body = { order_no, amount, loan_period, bankcard_id: 501, ext: {} };
+  expect((await post(LOAN_APPLY, body, as)).data.need_verify_code).toBe(true);
+  return post(LOAN_APPLY, { ...body, verify_code: '1234' }, as);
+}
+
+describe('a new user walks the journey with the seed alone', () => {
+  it('starts with nothing done; the submission, the review and a withdrawal move the home tab and the order list', async () => {
+    const as = await logIn('13911112222');
+    expect((await post(IDCARD_INFO, {}, as)).data).toMatchObject({ finished: false, can_form: true, applied: false });
+    expect((await post(HOME_ORDERS, {}, as)).data).toMatchObject({ sum_usable_amount: 0, orders: [] });
+    expect((await post(ORDER_LIST, {}, as)).data.list).toEqual([]);
+
+    const [first, second] = await submitAndReview(as);
+    expect((await post(IDCARD_INFO, {}, as)).data).toMatchObject({ applied: true });
+    const home = (await post(HOME_ORDERS, {}, as)).data;
+    expect(orderNos(home.orders)).toEqual([
+      [first, 101],
+      [second, 101],
+    ]);
+    expect(home.sum_usable_amount).toBe(250000);
+    expect((home.index_show_orders as Record<string, unknown>[])[0]).toMatchObject({ amount: 200000, finished: false });
+
+    const done = await withdraw(as, first, 12000, 12);
+    expect(done.data).toMatchObject({ need_verify_code: false, is_error: false });
+    expect(orderNos((await post(HOME_ORDERS, {}, as)).data.orders)).toEqual([[second, 101]]);
+    const list = (await post(ORDER_LIST, {}, as)).data.list as Record<string, unknown>[];
+    expect(orderNos(list)).toEqual([
+      [first, 301],
+      [second, 101],
+    ]);
+    expect(list[0]).toMatchObject({ loan_amount: 12000, loan_period: 12, repay_status: 0, name: '安心借' });
+    expect(list[0].created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(list[0].loan_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+
+    // The plan is the withdrawal's instalments from today; the trial adds up the chosen ones.
+    const plans = (await post(REPAY_PLANS, { order_no: first }, as)).data.plans as Record<string, unknown>[];
+    expect(plans).toHaveLength(12);
+    expect(plans[0]).toMatchObject({ period: 1, repayment_day: `${dayAfter(new Date(), 1)} 00:00:00`, withhold_amount: 1032.8, repay_status: 0, unpaid_amount: 1032.8 });
+    const trial = (await post(REPAY_TRIAL, { order_no: first, repayment_type: 1, periods: [1, 2] }, as)).data.repay_trial;
+    expect(trial).toMatchObject({ amount: 2065.6, capital: 1950.46, interest: 115.14 });
+  });
+
+  it('keeps each user to their own orders; the seeded borrower keeps the fixtures and sees a withdrawal first', async () => {
+    const fresh = await logIn('13911113333');
+    const known = await logIn('13800138000');
+    expect((await post(IDCARD_INFO, {}, known)).data).toMatchObject({ finished: true, can_form: '1' });
+    const fixtureList = (await post(ORDER_LIST, {}, known)).data.list as Record<string, unknown>[];
+    await withdraw(known, 'QL202405010101', 5000, 6);
+    const list = (await post(ORDER_LIST, {}, known)).data.list as Record<string, unknown>[];
+    expect(orderNos(list.slice(0, 1))).toEqual([['QL202405010101', 301]]);
+    expect(list).toHaveLength(fixtureList.length);
+    expect(list.filter((o) => o.order_no === 'QL202405010101')).toHaveLength(1);
+    expect((await post(ORDER_LIST, {}, fresh)).data.list).toEqual([]);
+  });
+
+  it('gives way to the scenario', async () => {
+    const as = await logIn('13911114444');
+    await post('/__dev/scenario', { home: { user: 'formDone', orders: 'one' }, replies: { [ORDER_LIST]: { list: [{ order_no: 'X1' }] } } });
+    expect((await post(IDCARD_INFO, {}, as)).data).toMatchObject({ finished: 'true', can_form: 'false' });
+    expect(orderNos((await post(HOME_ORDERS, {}, as)).data.orders)).toEqual([['QL202612210001', 101]]);
+    expect((await post(ORDER_LIST, {}, as)).data.list).toEqual([{ order_no: 'X1' }]);
+  });
+});
+
+describe('the native answers of the seed', () => {
+  const native = async () => JSON.parse((await app().inject({ method: 'GET', url: '/__dev/native' })).body) as Record<string, unknown>;
+
+  it('answer the ID-card camera for both sides, the face check and the location', async () => {
+    const n = await native();
+    expect(n['isFace++']).toBe('1');
+    expect(n.isIDCard).toEqual({ '1': expect.stringMatching(/\/__dev\/pictures\/idcard-front\.jpg$/), '0': expect.stringMatching(/idcard-back\.jpg$/) });
+    expect(n.currentPosition).toEqual({ latitude: 31.2304, longitude: 121.4737 });
+    const picture = await app().inject({ method: 'GET', url: new URL(String((n.isIDCard as Record<string, string>)['0'])).pathname });
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/jpeg']);
+  });
+
+  it('change with the scenario, a null taking an answer away', async () => {
+    await post('/__dev/scenario', { native: { 'isFace++': null, isIDCard: 'x.jpg', androidId: 'a1' } });
+    const n = await native();
+    expect(Object.hasOwn(n, 'isFace++')).toBe(false);
+    expect([n.isIDCard, n.androidId]).toEqual(['x.jpg', 'a1']);
+    expect(n.placemarks).toBeDefined();
+  });
+});

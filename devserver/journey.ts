@@ -1,0 +1,223 @@
+// What each borrower has done since the last reset, so that the seed alone
+// walks the whole journey. A user made by a login starts with nothing done:
+// the ID-card step is due and there are no orders; the submission creates
+// their orders, the review decides them, and the home tab and the order list
+// show them as they stand. A withdrawal is paid out at once: the order shows
+// in the order list in repayment, with a plan of equal instalments from that
+// day (instalments.ts), and leaves the home tab. The seeded borrower keeps
+// the fixtures' orders; their withdrawals show in the order list too. A
+// scenario's answer for a path (`replies`, `home`) comes before all this.
+import type { FastifyRequest } from 'fastify';
+import { applicationStates } from './homeSeed.ts';
+import { instalments } from './instalments.ts';
+import { isObject, type Json } from './json.ts';
+import { state, type UserRecord } from './state.ts';
+
+interface Withdrawal {
+  order: Record<string, Json>;
+  amount: number;
+  months: number;
+  at: Date;
+}
+
+interface Journey {
+  submittedAt?: Date;
+  /** The order numbers the submission created, in order. */
+  submitted: string[];
+  /** The decided review records, by order number. */
+  decided: Map<string, Record<string, Json>>;
+  /** Withdrawals by order number, the latest last. */
+  withdrawals: Map<string, Withdrawal>;
+}
+
+// Per scenario object: a reset makes a new one, which starts every user afresh.
+const journeys = new WeakMap<object, Map<string, Journey>>();
+
+const num = (v: unknown): number => (v === undefined || v === null || v === '' ? Number.NaN : Number(String(v)));
+
+/** A server time: UTC, "YYYY-MM-DD HH:mm:ss" (the app shows it at UTC+8). */
+const serverTime = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
+
+function userOf(req: FastifyRequest): UserRecord | undefined {
+  return state.userByToken(req.headers.authorization);
+}
+
+function journeyOf(user: UserRecord): Journey {
+  let all = journeys.get(state.scenario);
+  if (!all) {
+    all = new Map();
+    journeys.set(state.scenario, all);
+  }
+  let j = all.get(user.phone);
+  if (!j) {
+    j = { submitted: [], decided: new Map(), withdrawals: new Map() };
+    all.set(user.phone, j);
+  }
+  return j;
+}
+
+/** The journey of a user made by a login; undefined for the seeded borrower and unknown tokens. */
+function newUserJourney(req: FastifyRequest): Journey | undefined {
+  const user = userOf(req);
+  return user && !user.history ? journeyOf(user) : undefined;
+}
+
+function anyJourney(req: FastifyRequest): Journey | undefined {
+  const user = userOf(req);
+  return user ? journeyOf(user) : undefined;
+}
+
+/** The submission's answer: the orders it created belong to the user. */
+export function recordSubmission(req: FastifyRequest, answer: Json): void {
+  const j = anyJourney(req);
+  if (!j || !isObject(answer) || !Array.isArray(answer.order_nos) || answer.order_nos.length === 0) return;
+  j.submitted = answer.order_nos.map((n) => String(n));
+  j.submittedAt = new Date();
+}
+
+/** The review's answer: its decided orders. */
+export function recordReview(req: FastifyRequest, items: Record<string, Json>[]): void {
+  const j = anyJourney(req);
+  if (!j) return;
+  for (const item of items) if (num(item.credit_status) !== 100) j.decided.set(String(item.order_no), item);
+}
+
+function flag(answer: Record<string, unknown>, key: string): boolean {
+  return ['true', '1'].includes(String(answer[key]));
+}
+
+/**
+ * A withdrawal apply that is done (no code, face check or binding step left,
+ * no error): the order is paid out. `known` is the order of that number in
+ * the order lists the app reads, for an order the user did not submit here.
+ */
+export function recordWithdrawal(req: FastifyRequest, body: Record<string, unknown>, answer: Json, known?: Record<string, unknown>): void {
+  const j = anyJourney(req);
+  if (!j || !isObject(answer)) return;
+  if (['need_verify_code', 'continue_binding', 'need_face_verify', 'is_error'].some((k) => flag(answer, k))) return;
+  const amount = num(body.amount);
+  const months = num(body.loan_period);
+  if (!(amount > 0) || !Number.isInteger(months) || months < 1) return;
+  const no = String(body.order_no ?? '');
+  const order = (j.decided.get(no) ?? known ?? { order_no: no }) as Record<string, Json>;
+  j.withdrawals.delete(no);
+  j.withdrawals.set(no, { order, amount, months, at: new Date() });
+}
+
+/** The application state ("/v1.0/app/idcard/info") of a new user: nothing done, or applied after a submission. */
+export function journeyApplication(req: FastifyRequest): Json | undefined {
+  const j = newUserJourney(req);
+  if (!j) return undefined;
+  return { ...(j.submitted.length > 0 ? applicationStates.applied : applicationStates.fresh) };
+}
+
+/** A decided order granted and not withdrawn, as it waits for withdrawal. */
+function waiting(j: Journey): Record<string, Json>[] {
+  return [...j.decided.values()]
+    .filter((o) => num(o.credit_status) === 101 && !j.withdrawals.has(String(o.order_no)))
+    .map((o) => ({ ...o, order_status: 101, finished: o.is_half === true || num(o.is_half) === 1, created_at: createdAt(j, o) }));
+}
+
+function createdAt(j: Journey, o: Record<string, Json>): Json {
+  return typeof o.created_at === 'string' && o.created_at !== '' ? o.created_at : serverTime(j.submittedAt ?? new Date());
+}
+
+/** The home order answer ("/v1.0/credit/order/loan/list", ".../index/half/version") of a new user. */
+export function journeyHomeOrders(req: FastifyRequest): Json | undefined {
+  const j = newUserJourney(req);
+  if (!j) return undefined;
+  const granted = waiting(j);
+  const sum = granted.reduce((a, o) => a + (num(o.usable_amount) || 0), 0);
+  return { sum_usable_amount: sum, orders: granted, index_show_orders: granted, top_list: granted, mid_list: [] };
+}
+
+function paidOut(j: Journey, w: Withdrawal): Record<string, Json> {
+  return {
+    ...w.order,
+    order_status: 301,
+    credit_status: 101,
+    repay_status: 0,
+    finished: false,
+    is_half: false,
+    loan_amount: w.amount,
+    loan_period: w.months,
+    submit_amount: w.amount,
+    submit_period: w.months,
+    loan_at: serverTime(w.at),
+    created_at: createdAt(j, w.order),
+  };
+}
+
+/**
+ * The order list ("/v1.0/credit/order/list"): the user's withdrawn orders,
+ * latest first, then a new user's other orders (in review or waiting for
+ * withdrawal), or the seeded borrower's listed orders.
+ */
+export function journeyOrderList(req: FastifyRequest, listed: Json): Json {
+  const j = anyJourney(req);
+  if (!j) return listed;
+  const withdrawn = [...j.withdrawals.values()].reverse().map((w) => paidOut(j, w));
+  const taken = new Set(j.withdrawals.keys());
+  let rest: Json[];
+  if (newUserJourney(req)) {
+    const inReview = j.submitted
+      .filter((no) => !j.decided.has(no) && !taken.has(no))
+      .map((no) => ({ order_no: no, order_status: 100, credit_status: 100, finished: false, created_at: serverTime(j.submittedAt ?? new Date()) }));
+    const refused = [...j.decided.values()].filter((o) => num(o.credit_status) !== 101);
+    rest = [...waiting(j), ...inReview, ...refused];
+  } else {
+    const list = isObject(listed) && Array.isArray(listed.list) ? listed.list : [];
+    rest = list.filter((o) => !(isObject(o) && taken.has(String(o.order_no))));
+  }
+  return { ...(isObject(listed) ? listed : {}), list: [...withdrawn, ...rest] };
+}
+
+function withdrawalOf(req: FastifyRequest, orderNo: string): Withdrawal | undefined {
+  return anyJourney(req)?.withdrawals.get(orderNo);
+}
+
+/** The repayment plan of a withdrawn order: its instalments, none paid yet. */
+export function journeyPlan(req: FastifyRequest, orderNo: string): Json | undefined {
+  const w = withdrawalOf(req, orderNo);
+  if (!w) return undefined;
+  const plans = instalments(w.amount, w.months, w.at).map((i) => ({
+    id: 800000 + i.period,
+    order_no: orderNo,
+    period: i.period,
+    repayment_day: `${i.day} 00:00:00`,
+    withhold_amount: i.amount,
+    withhold_capital: i.capital,
+    withhold_interest: i.interest,
+    punish_interest: 0,
+    liquidated_damages: 0,
+    service_fee: 0,
+    other_amount_extra: [],
+    repay_status: 0,
+    is_overdue: false,
+    unpaid_amount: i.amount,
+    unpaid_interest: i.interest,
+    unpaid_service_fee: 0,
+    unpaid_punish_interest: 0,
+    unpaid_other_amount_extra: [],
+  }));
+  return { plans };
+}
+
+/** The repayment trial of chosen periods of a withdrawn order: what they add up to. */
+export function journeyRepayTrial(req: FastifyRequest, orderNo: string, periods: unknown): Json | undefined {
+  const w = withdrawalOf(req, orderNo);
+  if (!w) return undefined;
+  const chosen = new Set((Array.isArray(periods) ? periods : []).map((p) => num(p)));
+  const rows = instalments(w.amount, w.months, w.at).filter((i) => chosen.has(i.period));
+  const sum = (f: (i: (typeof rows)[number]) => number) => Math.round(rows.reduce((a, i) => a + f(i), 0) * 100) / 100;
+  return {
+    repay_trial: {
+      amount: sum((i) => i.amount),
+      capital: sum((i) => i.capital),
+      interest: sum((i) => i.interest),
+      punish_interest: 0,
+      service_fee: 0,
+      liquidated_damages: 0,
+    },
+  };
+}

@@ -1,0 +1,83 @@
+// Every picture the code names under "images/" is in public/images: the
+// literal names, and each name the code puts together (bank codes, tab and
+// order-status pictures) with every value it can take.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const root = resolve(import.meta.dirname, '../..');
+const src = join(root, 'src');
+const pub = join(root, 'public');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return sourceFiles(path);
+    return /\.(ts|tsx|css)$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
+  });
+}
+
+const files = sourceFiles(src).map((path) => ({ path: relative(root, path), text: readFileSync(path, 'utf8') }));
+
+/** Literal names: "images/" up to a picture extension. */
+function literalNames(): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const f of files) {
+    for (const m of f.text.matchAll(/images\/[A-Za-z0-9_+-]+\.(?:png|svg|gif|jpe?g|webp)/g)) found.set(m[0], f.path);
+  }
+  return found;
+}
+
+/** Names put together from "images/" and a value: the template text as written. */
+function templates(): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const f of files) {
+    for (const m of f.text.matchAll(/`images\/[^`]*\$\{[^`]*`/g)) found.set(m[0], f.path);
+  }
+  return found;
+}
+
+function bankCodes(): string[] {
+  const data = JSON.parse(readFileSync(join(root, 'fixtures/bankcards.json'), 'utf8')) as Record<string, unknown>;
+  const codes = new Set<string>();
+  JSON.stringify(data, (key, value) => {
+    if ((key === 'bank_code' || key === 'code') && typeof value === 'string') codes.add(value);
+    return value;
+  });
+  return [...codes];
+}
+
+function orderCellKinds(fn: 'ARROW' | 'STAMP'): string[] {
+  const text = readFileSync(join(src, 'features/orders/orderCells.ts'), 'utf8');
+  return [...new Set([...text.matchAll(new RegExp(`${fn}\\('([a-z0-9_]+)'\\)`, 'g'))].map((m) => m[1]))];
+}
+
+/** Every template the code holds, with the names it can give. */
+const expansions: Record<string, () => string[]> = {
+  // The banks of the bank list and the cards, the add row and the placeholder card (the app's logo).
+  '`images/${code}.png`': () => [...bankCodes(), 'bankCard_add', 'logo'].map((c) => `images/${c}.png`),
+  "`images/table_${key}_${active ? 'select' : 'normal'}.png`": () =>
+    ['home', 'my'].flatMap((k) => [`images/table_${k}_select.png`, `images/table_${k}_normal.png`]),
+  '`images/arrow_right_${kind}.png`': () => orderCellKinds('ARROW').map((k) => `images/arrow_right_${k}.png`),
+  '`images/order_img_${kind}.png`': () => orderCellKinds('STAMP').map((k) => `images/order_img_${k}.png`),
+  // My center's five entries.
+  '`images/my_${position + 1}.png`': () => [1, 2, 3, 4, 5].map((n) => `images/my_${n}.png`),
+};
+
+describe('pictures the code names', () => {
+  it('finds the literal names and every template', () => {
+    expect(literalNames().size).toBeGreaterThan(50);
+    expect([...templates().keys()].sort()).toEqual(Object.keys(expansions).sort());
+  });
+
+  it('has every literal name in public/', () => {
+    const missing = [...literalNames()].filter(([name]) => !existsSync(join(pub, name))).map(([name, file]) => `${name} (${file})`);
+    expect(missing).toEqual([]);
+  });
+
+  it.each(Object.entries(expansions))('has every name of %s in public/', (_template, names) => {
+    const all = names();
+    expect(all.length).toBeGreaterThan(0);
+    expect(all.filter((name) => !existsSync(join(pub, name)))).toEqual([]);
+  });
+});
