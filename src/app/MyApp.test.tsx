@@ -4,7 +4,7 @@ import { push, pushSheet, resetNavigator, stackNames } from '../nav/navigator.ts
 import { NavigatorHost } from '../nav/NavigatorHost.tsx';
 import type { AppLifecycleState } from '../platform/lifecycle.ts';
 import { MyApp } from './MyApp.tsx';
-import { pushPage } from './pages.ts';
+import { pushPage } from '../nav/pushPage.ts';
 import { didChangeAppLifecycleState, noToken } from './startup.ts';
 
 const lifecycle = vi.hoisted(() => ({ listener: (_s: AppLifecycleState) => {} }));
@@ -20,7 +20,7 @@ vi.mock('./startup.ts', async (importOriginal) => ({
   noToken: vi.fn(),
   didChangeAppLifecycleState: vi.fn(),
 }));
-vi.mock('./pages.ts', async () => {
+vi.mock('../nav/pushPage.ts', async () => {
   const nav = await import('../nav/navigator.ts');
   return { pushPage: vi.fn((name: string) => nav.push(() => null, {}, { name })), preloadPage: vi.fn(async () => {}) };
 });

@@ -4,9 +4,9 @@ import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { setScreenSize } from '../lib/configuration.ts';
 import { navStore } from '../nav/navigator.ts';
 import { usePage } from '../nav/pageContext.ts';
+import { preloadPage, pushPage } from '../nav/pushPage.ts';
 import { onAppStateChange } from '../platform/lifecycle.ts';
 import { dismissKeyboardOnTap } from './dismissKeyboard.ts';
-import { preloadPage, pushPage } from './pages.ts';
 import { prefetchStart } from './prefetch.ts';
 import type { StartTarget } from './startup.ts';
 

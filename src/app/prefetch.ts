@@ -6,12 +6,13 @@
 // What the start most likely needs comes first, the rest once it is here, so
 // on a slow line they do not share the bandwidth. Reading the stored values
 // here changes nothing: the start-up decision reads them again.
+import type { PageName } from './pages.ts';
 import { hosts } from '../net/hosts.ts';
+import { preloadPage } from '../nav/pushPage.ts';
 import { preferences } from '../platform/preferences.ts';
 import { secureStore } from '../platform/secureStore.ts';
 import { loadToast } from '../services/toast.ts';
 import { POLICY_CONFIRM_KEY } from './consent.ts';
-import { type PageName, preloadPage } from './pages.ts';
 
 const entryPictures = ['images/logo.png', 'images/login_no_select.png', 'images/gouxuan3.png'];
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memory, preferences } from '../../app/memoryStores.ts';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { push, resetNavigator, stackNames } from '../../nav/navigator.ts';
 import { NavigatorHost } from '../../nav/NavigatorHost.tsx';
 import { resetAppStore } from '../../state/appStore.ts';
@@ -10,7 +10,7 @@ import { firstProtocolPrompt } from './firstProtocolPrompt.tsx';
 
 vi.mock('../../platform/preferences.ts', () => import('../../app/memoryStores.ts'));
 vi.mock('../../platform/secureStore.ts', () => import('../../app/memoryStores.ts'));
-vi.mock('../../app/pages.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
+vi.mock('../../nav/pushPage.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
 vi.mock('../../platform/lifecycle.ts', () => ({ exitApp: vi.fn(async () => {}), leaveApp: vi.fn(async () => {}) }));
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('../../services/toast.ts', () => ({ showCenterToast: toast, showBottomToast: toast }));

@@ -2,7 +2,7 @@
 // scrim and a card naming the agreements. "同意" stores the consent, makes the
 // install id and opens the login page; "不同意" offers to quit.
 import { useState } from 'react';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { useDoubleBackToLeave } from '../../app/doubleBack.ts';
 import { POLICY_CONFIRM_KEY } from '../../app/startup.ts';
 import { getAllUrl } from '../../lib/configuration.ts';
