@@ -7,28 +7,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { references } from '../test/imports.ts';
 
 const src = fileURLToPath(new URL('..', import.meta.url));
 const TABLE = join(src, 'app/pages.ts');
 const SCREEN_FOLDERS = ['features', 'services', 'sheets', 'web'];
-
-interface Reference {
-  specifier: string;
-  /** Only a type is taken: nothing of the module runs. */
-  typeOnly: boolean;
-}
-
-/** Every module a source file names: static, re-exported, dynamic, type-level and mocked. */
-function references(text: string): Reference[] {
-  const found: Reference[] = [];
-  const statement = /(?:^|[\n;])\s*(import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/g;
-  for (const m of text.matchAll(statement)) found.push({ specifier: m[3], typeOnly: m[2] !== undefined });
-  for (const m of text.matchAll(/(typeof\s+)?\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) {
-    found.push({ specifier: m[2], typeOnly: m[1] !== undefined });
-  }
-  for (const m of text.matchAll(/\bvi\.(?:do)?mock\(\s*['"]([^'"]+)['"]/g)) found.push({ specifier: m[1], typeOnly: false });
-  return found;
-}
 
 function sourcesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -47,14 +30,14 @@ function tableReferences(files: string[]): { file: string; typeOnly: boolean }[]
 
 describe('imports of the page table', () => {
   it.each([
-    ["import { pushPage } from '../app/pages.ts';", [{ specifier: '../app/pages.ts', typeOnly: false }]],
-    ["import type { PageName } from '../app/pages.ts';", [{ specifier: '../app/pages.ts', typeOnly: true }]],
-    ["import {\n  type PageName,\n  pushPage,\n} from './pages.ts';", [{ specifier: './pages.ts', typeOnly: false }]],
-    ["export { pages } from './pages.ts';", [{ specifier: './pages.ts', typeOnly: false }]],
-    ["const m = await import('./pages.ts');", [{ specifier: './pages.ts', typeOnly: false }]],
-    ["vi.mock('../../app/pages.ts', () => ({}));", [{ specifier: '../../app/pages.ts', typeOnly: false }]],
-    ["type T = typeof import('./pages.ts');", [{ specifier: './pages.ts', typeOnly: true }]],
-    ["import './toast.css';", [{ specifier: './toast.css', typeOnly: false }]],
+    ["import { pushPage } from '../app/pages.ts';", [{ specifier: '../app/pages.ts', typeOnly: false, dynamic: false }]],
+    ["import type { PageName } from '../app/pages.ts';", [{ specifier: '../app/pages.ts', typeOnly: true, dynamic: false }]],
+    ["import {\n  type PageName,\n  pushPage,\n} from './pages.ts';", [{ specifier: './pages.ts', typeOnly: false, dynamic: false }]],
+    ["export { pages } from './pages.ts';", [{ specifier: './pages.ts', typeOnly: false, dynamic: false }]],
+    ["const m = await import('./pages.ts');", [{ specifier: './pages.ts', typeOnly: false, dynamic: true }]],
+    ["vi.mock('../../app/pages.ts', () => ({}));", [{ specifier: '../../app/pages.ts', typeOnly: false, dynamic: false }]],
+    ["type T = typeof import('./pages.ts');", [{ specifier: './pages.ts', typeOnly: true, dynamic: true }]],
+    ["import './toast.css';", [{ specifier: './toast.css', typeOnly: false, dynamic: false }]],
     ["const s = 'no import from here';", []],
   ])('are found in %j', (text, expected) => {
     expect(references(text)).toEqual(expected);

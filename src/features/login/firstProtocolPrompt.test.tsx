@@ -51,3 +51,12 @@ describe('the privacy prompt\'s "同意"', () => {
     expect(stackNames()).toEqual(['root', 'firstProtocolPrompt']);
   });
 });
+
+describe('the privacy prompt\'s "不同意"', () => {
+  it('loads the quit dialog on its first use and opens it once for a quick second tap', async () => {
+    const user = userEvent.setup();
+    await user.dblClick(screen.getByRole('button', { name: '不同意' }));
+    expect(await screen.findByText('温馨提示')).toBeTruthy();
+    expect(stackNames()).toEqual(['root', 'firstProtocolPrompt', 'quitDialog']);
+  });
+});

@@ -1,10 +1,10 @@
 // The first-run privacy prompt: a still copy of the login page under a dark
 // scrim and a card naming the agreements. "同意" stores the consent, makes the
 // install id and opens the login page; "不同意" offers to quit.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { pushPage } from '../../nav/pushPage.ts';
 import { useDoubleBackToLeave } from '../../app/doubleBack.ts';
-import { POLICY_CONFIRM_KEY } from '../../app/startup.ts';
+import { POLICY_CONFIRM_KEY } from '../../app/consent.ts';
 import { getAllUrl } from '../../lib/configuration.ts';
 import { pushDialog } from '../../nav/navigator.ts';
 import { usePage } from '../../nav/pageContext.ts';
@@ -13,29 +13,20 @@ import { preferences } from '../../platform/preferences.ts';
 import { showCenterToast } from '../../services/toast.ts';
 import { getOneUUID } from '../../state/deviceIds.ts';
 import { WRITE_FAILED_TEXT } from '../../state/userModelTool.ts';
+import type { AgreementModel } from '../../models/OptionModel.ts';
 import { bookTitle, loginAgreements } from './agreements.ts';
 import { AgreementRow, LoginButton, LoginHeader, pageStyle, roundBoxStyle } from './loginParts.tsx';
 import { primaryButton, secondaryButton } from './buttons.ts';
-import { QuitDialog } from './QuitDialog.tsx';
 
-function FirstProtocolPrompt() {
-  // Built once per prompt; a later change of the option does not change it.
-  const [agreements] = useState(loginAgreements);
-  useDoubleBackToLeave(exitApp);
-  const page = usePage();
+interface PromptViewProps {
+  agreements: AgreementModel[];
+  onAgree?: () => void;
+  onDisagree?: () => void;
+  onOpenAgreement?: (agreement: AgreementModel) => void;
+}
 
-  const onAgree = async () => {
-    try {
-      await preferences.setString(POLICY_CONFIRM_KEY, 'isSuccess');
-      await getOneUUID();
-    } catch {
-      // The consent or the install id could not be stored: stay on the prompt.
-      showCenterToast(WRITE_FAILED_TEXT);
-      return;
-    }
-    if (page.alive) void pushPage('LoginSmsVC', {});
-  };
-
+/** What the prompt draws; the page adds its behaviour. */
+function PromptView({ agreements, onAgree, onDisagree, onOpenAgreement }: PromptViewProps) {
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <div style={pageStyle} aria-hidden>
@@ -91,7 +82,7 @@ function FirstProtocolPrompt() {
                 // biome-ignore lint/suspicious/noArrayIndexKey: an agreement may be listed twice
                 key={i}
                 role="link"
-                onClick={() => void pushPage('jsWebForLoginPage', { url: getAllUrl(a.link ?? ''), title: a.title ?? '' })}
+                onClick={() => onOpenAgreement?.(a)}
                 style={{ color: '#000' }}
               >
                 {bookTitle(a)}
@@ -100,10 +91,10 @@ function FirstProtocolPrompt() {
           </p>
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10, marginTop: 16 }}>
-          <button type="button" style={{ ...secondaryButton, width: 'calc((100vw - 110px) / 2)' }} onClick={() => void pushDialog(QuitDialog, {}, { name: 'quitDialog' })}>
+          <button type="button" style={{ ...secondaryButton, width: 'calc((100vw - 110px) / 2)' }} onClick={onDisagree}>
             不同意
           </button>
-          <button type="button" style={{ ...primaryButton, width: 'calc((100vw - 110px) / 2)' }} onClick={() => void onAgree()}>
+          <button type="button" style={{ ...primaryButton, width: 'calc((100vw - 110px) / 2)' }} onClick={onAgree}>
             同意
           </button>
         </div>
@@ -112,5 +103,59 @@ function FirstProtocolPrompt() {
   );
 }
 
+
+function FirstProtocolPrompt() {
+  // Built once per prompt; a later change of the option does not change it.
+  const [agreements] = useState(loginAgreements);
+  useDoubleBackToLeave(exitApp);
+  const page = usePage();
+  const quitOpening = useRef(false);
+
+  // The quit dialog's code (and antd-mobile's popup under it) loads on its first use.
+  const onDisagree = () => {
+    if (quitOpening.current) return;
+    quitOpening.current = true;
+    void import('./QuitDialog.tsx')
+      .then(({ QuitDialog }) => {
+        if (page.alive) return pushDialog(QuitDialog, {}, { name: 'quitDialog' });
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        quitOpening.current = false;
+      });
+  };
+
+  const onAgree = async () => {
+    try {
+      await preferences.setString(POLICY_CONFIRM_KEY, 'isSuccess');
+      await getOneUUID();
+    } catch {
+      // The consent or the install id could not be stored: stay on the prompt.
+      showCenterToast(WRITE_FAILED_TEXT);
+      return;
+    }
+    if (page.alive) void pushPage('LoginSmsVC', {});
+  };
+
+  return (
+    <PromptView
+      agreements={agreements}
+      onAgree={() => void onAgree()}
+      onDisagree={onDisagree}
+      onOpenAgreement={(a) => void pushPage('jsWebForLoginPage', { url: getAllUrl(a.link ?? ''), title: a.title ?? '' })}
+    />
+  );
+}
+
 /** The page as it is registered. */
 export const firstProtocolPrompt = FirstProtocolPrompt;
+
+/**
+ * The prompt as drawn, without its behaviour, for the splash to lay out
+ * unseen while it waits: the first layout of this much Chinese text finds and
+ * measures its glyphs, which on a slow phone costs as much as the rest of
+ * the page's first frame.
+ */
+export function firstProtocolPromptSketch() {
+  return <PromptView agreements={loginAgreements()} />;
+}
