@@ -1,13 +1,13 @@
 // The root screen: the splash, the start-up decision 500 ms after it starts,
 // and the lifecycle watch that lives under every page.
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { setScreenSize } from '../lib/configuration.ts';
 import { navStore } from '../nav/navigator.ts';
 import { usePage } from '../nav/pageContext.ts';
-import { preloadPage, pushPage } from '../nav/pushPage.ts';
+import { pushPage } from '../nav/pushPage.ts';
 import { onAppStateChange } from '../platform/lifecycle.ts';
 import { dismissKeyboardOnTap } from './dismissKeyboard.ts';
-import { prefetchStart } from './prefetch.ts';
+import { prefetchAfter, prefetchStart, preloadStartPage } from './prefetch.ts';
 import type { StartTarget } from './startup.ts';
 
 // The decision's code (the request helper, the records, the option) is not
@@ -20,6 +20,9 @@ export const START_DELAY_MS = 500;
 export const PAGE_SPLASH_ID = 'splash';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+// Laid out, never painted, never hit, out of the accessibility tree.
+const unseen: CSSProperties = { ...fill, visibility: 'hidden', pointerEvents: 'none' };
 
 /**
  * The splash picture. The page's own picture is taken over (moved into this
@@ -48,22 +51,30 @@ const FALLBACK_TARGET: StartTarget = { name: 'firstProtocolPrompt', props: {} };
 
 export function MyApp() {
   const page = usePage();
+  // The 500 ms count from the root screen's start, its first render.
+  const [startedAt] = useState(() => performance.now());
+  // The likely first page's sketch, laid out under the splash until the 500 ms are up.
+  const [Sketch, setSketch] = useState<ComponentType | null>(null);
 
-  // Before the first frame, as the root screen starts: the 500 ms count from
-  // here, and the work of the splash starts only once they are counting.
+  // Before the first frame, as the root screen starts: the work of the splash
+  // starts only once the 500 ms are counting.
   useLayoutEffect(() => {
+    let waiting = true;
     const timer = setTimeout(() => {
+      waiting = false;
+      setSketch(null);
       void startup()
         .then((m) => m.noToken())
         .catch(() => FALLBACK_TARGET)
         .then(async (target) => {
           // The splash stays until the page's code is here, rather than a blank page.
-          await preloadPage(target.name);
+          await preloadStartPage(target.name);
           if (!page.alive) return;
           if (target.name === 'MainPageToday') void pushPage('MainPageToday', target.props);
           else void pushPage(target.name, {});
+          prefetchAfter(target.name);
         });
-    }, START_DELAY_MS);
+    }, Math.max(0, START_DELAY_MS - (performance.now() - startedAt)));
     setScreenSize(window.innerWidth, window.innerHeight);
     const stopWatching = onAppStateChange((state) => {
       void startup()
@@ -74,15 +85,23 @@ export function MyApp() {
         })
         .catch(() => undefined);
     });
-    prefetchStart();
+    prefetchStart((sketch) => {
+      if (waiting) setSketch(() => sketch);
+    });
     return () => {
+      waiting = false;
       clearTimeout(timer);
       stopWatching();
     };
-  }, [page]);
+  }, [page, startedAt]);
 
   return (
     <div onClick={dismissKeyboardOnTap} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {Sketch && (
+        <div aria-hidden style={unseen}>
+          <Sketch />
+        </div>
+      )}
       <Splash />
     </div>
   );
