@@ -7,6 +7,8 @@ import type { ComponentType } from 'react';
 import type { PageName, PagePropsOf } from '../app/pages.ts';
 import { type PushOptions, push } from './navigator.ts';
 
+export type { PageName, PagePropsOf };
+
 /** A page of the table: loaded on first use, or ahead of it with `preload`. */
 export type RegisteredPage<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
