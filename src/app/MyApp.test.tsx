@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { push, pushSheet, resetNavigator, stackNames } from '../nav/navigator.ts';
 import { NavigatorHost } from '../nav/NavigatorHost.tsx';
 import type { AppLifecycleState } from '../platform/lifecycle.ts';
 import { MyApp } from './MyApp.tsx';
 import { pushPage } from '../nav/pushPage.ts';
-import { prefetchAfter, prefetchStart } from './prefetch.ts';
+import { prefetchAfter } from './prefetch.ts';
 import { didChangeAppLifecycleState, noToken } from './startup.ts';
 
 const lifecycle = vi.hoisted(() => ({ listener: (_s: AppLifecycleState) => {} }));
@@ -27,11 +27,9 @@ vi.mock('../nav/pushPage.ts', async () => {
 });
 
 const Blank = () => null;
-const Sketch = () => <button type="button">同意</button>;
 
 beforeEach(() => {
   vi.mocked(pushPage).mockClear();
-  vi.mocked(prefetchStart).mockClear();
   vi.mocked(prefetchAfter).mockClear();
   // The decision waits for ever unless a test says otherwise.
   vi.mocked(noToken).mockImplementation(() => new Promise(() => {}));
@@ -65,20 +63,6 @@ describe('the root screen', () => {
   it('draws the splash itself without one', () => {
     render(<NavigatorHost root={MyApp} />);
     expect(document.querySelector('[data-entry-name="root"] img')?.getAttribute('src')).toBe('images/launch.png');
-  });
-
-  it("lays the likely page's sketch out unseen under the splash until the 500 ms are up, and none later", async () => {
-    render(<NavigatorHost root={MyApp} />);
-    const drawSketch = vi.mocked(prefetchStart).mock.calls[0][0];
-    act(() => drawSketch(Sketch));
-    const drawn = screen.getByText('同意');
-    expect(drawn.closest('[aria-hidden]')).toHaveProperty('style.visibility', 'hidden');
-    expect(screen.queryByRole('button')).toBeNull();
-
-    await vi.waitFor(() => expect(noToken).toHaveBeenCalled(), { timeout: 2000 });
-    expect(screen.queryByText('同意')).toBeNull();
-    act(() => drawSketch(Sketch));
-    expect(screen.queryByText('同意')).toBeNull();
   });
 
   it('once the first page is pushed, what it leads to loads after its paint', async () => {

@@ -1,6 +1,6 @@
 // The root screen: the splash, the start-up decision 500 ms after it starts,
 // and the lifecycle watch that lives under every page.
-import { type ComponentType, type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { setScreenSize } from '../lib/configuration.ts';
 import { navStore } from '../nav/navigator.ts';
 import { usePage } from '../nav/pageContext.ts';
@@ -20,9 +20,6 @@ export const START_DELAY_MS = 500;
 export const PAGE_SPLASH_ID = 'splash';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
-
-// Laid out, never painted, never hit, out of the accessibility tree.
-const unseen: CSSProperties = { ...fill, visibility: 'hidden', pointerEvents: 'none' };
 
 /**
  * The splash picture. The page's own picture is taken over (moved into this
@@ -53,16 +50,11 @@ export function MyApp() {
   const page = usePage();
   // The 500 ms count from the root screen's start, its first render.
   const [startedAt] = useState(() => performance.now());
-  // The likely first page's sketch, laid out under the splash until the 500 ms are up.
-  const [Sketch, setSketch] = useState<ComponentType | null>(null);
 
   // Before the first frame, as the root screen starts: the work of the splash
   // starts only once the 500 ms are counting.
   useLayoutEffect(() => {
-    let waiting = true;
     const timer = setTimeout(() => {
-      waiting = false;
-      setSketch(null);
       void startup()
         .then((m) => m.noToken())
         .catch(() => FALLBACK_TARGET)
@@ -85,11 +77,8 @@ export function MyApp() {
         })
         .catch(() => undefined);
     });
-    prefetchStart((sketch) => {
-      if (waiting) setSketch(() => sketch);
-    });
+    prefetchStart();
     return () => {
-      waiting = false;
       clearTimeout(timer);
       stopWatching();
     };
@@ -97,11 +86,6 @@ export function MyApp() {
 
   return (
     <div onClick={dismissKeyboardOnTap} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {Sketch && (
-        <div aria-hidden style={unseen}>
-          <Sketch />
-        </div>
-      )}
       <Splash />
     </div>
   );

@@ -4,7 +4,6 @@ import { prefetchAfter, prefetchStart, preloadStartPage } from './prefetch.ts';
 
 // Every load is recorded by what it loads, in order.
 const loads = vi.hoisted(() => [] as string[]);
-const sketch = vi.hoisted(() => () => null);
 vi.mock('../platform/preferences.ts', () => import('./memoryStores.ts'));
 vi.mock('../platform/secureStore.ts', () => import('./memoryStores.ts'));
 vi.mock('../nav/pushPage.ts', () => ({
@@ -18,7 +17,6 @@ vi.mock('../services/toast.ts', () => ({
   },
 }));
 vi.mock('./startup.ts', () => ({}));
-vi.mock('../features/login/firstProtocolPrompt.tsx', () => ({ firstProtocolPromptSketch: sketch }));
 
 /** Frames and idle periods run only when a test lets them. */
 const frames: FrameRequestCallback[] = [];
@@ -49,18 +47,26 @@ afterEach(() => {
 
 describe('while the splash shows', () => {
   it.each([
-    ['nothing stored', {}, ['firstProtocolPrompt'], true],
-    ['the consent stored', { consent: true }, ['LoginSmsVC'], false],
-    ['a token stored', { consent: true, token: true }, ['MainPageToday', 'HomePageVC'], false],
-  ])('with %s, only the decision and the likely first page load (a sketch for the prompt)', async (_name, stored, page, withSketch) => {
+    ['nothing stored', {}, ['firstProtocolPrompt']],
+    ['the consent stored', { consent: true }, ['LoginSmsVC']],
+    ['a token stored', { consent: true, token: true }, ['MainPageToday', 'HomePageVC']],
+  ])('with %s, only the decision and the likely first page load', async (_name, stored, page) => {
     if ('consent' in stored) memory.prefs.set('tmjk_policy_confirm', 'isSuccess');
     if ('token' in stored) memory.secure.set('token', 'tok-1234');
-    const drawSketch = vi.fn();
-    prefetchStart(drawSketch);
+    prefetchStart();
     await vi.advanceTimersByTimeAsync(0);
     expect(loads).toEqual(page);
-    expect(drawSketch.mock.calls).toEqual(withSketch ? [[sketch]] : []);
     expect(document.head.querySelector('link[rel="preconnect"]')).not.toBeNull();
+  });
+
+  it('before the prompt has been accepted, the protected store is opened but not waited for', async () => {
+    memory.secure.set('token', 'tok-1234');
+    const { secureStore } = await import('./memoryStores.ts');
+    const read = vi.spyOn(secureStore, 'get').mockReturnValue(new Promise(() => {}));
+    prefetchStart();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(read).toHaveBeenCalledWith('token');
+    expect(loads).toEqual(['firstProtocolPrompt']);
   });
 
   it('the main tab page waits for its home tab too', async () => {

@@ -1,13 +1,11 @@
 // Work around the first page. While the splash shows, only what the first
 // page needs: a connection to the API host, the pictures of the prompt and the
-// login page, the start-up decision's code, the code of the page the start
-// most likely opens (the stored values tell) and, for the prompt, its sketch
-// for the splash to lay out unseen. Nothing else runs before the first page
-// shows: once it has painted, the code it may open next (the login page after
-// the prompt) and the toasts load in idle time, one at a time, so a tap on the
-// first page fetches nothing. Reading the stored values here changes nothing:
-// the start-up decision reads them again.
-import type { ComponentType } from 'react';
+// login page, the start-up decision's code and the code of the page the start
+// most likely opens (the stored values tell). Nothing else runs before the
+// first page shows: once it has painted, the code it may open next (the login
+// page after the prompt) and the toasts load in idle time, one at a time, so a
+// tap on the first page fetches nothing. Reading the stored values here
+// changes nothing: the start-up decision reads them again.
 import { hosts } from '../net/hosts.ts';
 import { preloadPage } from '../nav/pushPage.ts';
 import { preferences } from '../platform/preferences.ts';
@@ -38,11 +36,6 @@ const nextPages: Record<StartPage, PageName[]> = {
   LoginSmsVC: [],
 };
 
-/** Start pages whose first frame is mostly text: their still drawing, without behaviour. */
-const sketches: Partial<Record<StartPage, () => Promise<ComponentType>>> = {
-  firstProtocolPrompt: () => import('../features/login/firstProtocolPrompt.tsx').then((m) => m.firstProtocolPromptSketch),
-};
-
 const ignore = () => undefined;
 
 function preconnect(origin: string): void {
@@ -54,14 +47,17 @@ function preconnect(origin: string): void {
   document.head.appendChild(link);
 }
 
-/** The page the start is likely to open: the main tab page with a token, else the prompt or the login page. */
+/**
+ * The page the start is likely to open: the prompt until it has been
+ * accepted (nobody can have logged in before that, so the protected store,
+ * slower to open, is not waited for; it opens meanwhile, for the decision),
+ * then the main tab page with a token, else the login page.
+ */
 async function likelyPage(): Promise<StartPage> {
-  const [token, consent] = await Promise.all([
-    secureStore.get('token').catch(() => null),
-    preferences.getString(POLICY_CONFIRM_KEY).catch(() => null),
-  ]);
-  if ((token ?? '').length >= 4) return 'MainPageToday';
-  return (consent ?? '') === '' ? 'firstProtocolPrompt' : 'LoginSmsVC';
+  const token = secureStore.get('token').catch(() => null);
+  const consent = await preferences.getString(POLICY_CONFIRM_KEY).catch(() => null);
+  if ((consent ?? '') === '') return 'firstProtocolPrompt';
+  return ((await token) ?? '').length >= 4 ? 'MainPageToday' : 'LoginSmsVC';
 }
 
 /** Loads the code of a start page's first frame; settles when it is here (a failed load is tried again by the push). */
@@ -69,11 +65,8 @@ export function preloadStartPage(name: StartPage): Promise<void> {
   return Promise.all(ownCode[name].map(preloadPage)).then(ignore);
 }
 
-/**
- * While the splash shows: what the start-up decision and the likely first
- * page need. `drawSketch` gets the likely page's sketch, when it has one.
- */
-export function prefetchStart(drawSketch: (sketch: ComponentType) => void): void {
+/** While the splash shows: what the start-up decision and the likely first page need. */
+export function prefetchStart(): void {
   preconnect(hosts.api);
   for (const src of entryPictures) {
     const img = new Image();
@@ -81,11 +74,7 @@ export function prefetchStart(drawSketch: (sketch: ComponentType) => void): void
     held.push(img);
   }
   import('./startup.ts').catch(ignore);
-  likelyPage().then(async (name) => {
-    await preloadStartPage(name);
-    const sketch = sketches[name];
-    if (sketch) drawSketch(await sketch());
-  }).catch(ignore);
+  likelyPage().then(preloadStartPage, ignore);
 }
 
 /** Runs `job` once the frame being drawn now has been painted. */

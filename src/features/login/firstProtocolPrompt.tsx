@@ -13,20 +13,43 @@ import { preferences } from '../../platform/preferences.ts';
 import { showCenterToast } from '../../services/toast.ts';
 import { getOneUUID } from '../../state/deviceIds.ts';
 import { WRITE_FAILED_TEXT } from '../../state/userModelTool.ts';
-import type { AgreementModel } from '../../models/OptionModel.ts';
 import { bookTitle, loginAgreements } from './agreements.ts';
 import { AgreementRow, LoginButton, LoginHeader, pageStyle, roundBoxStyle } from './loginParts.tsx';
 import { primaryButton, secondaryButton } from './buttons.ts';
 
-interface PromptViewProps {
-  agreements: AgreementModel[];
-  onAgree?: () => void;
-  onDisagree?: () => void;
-  onOpenAgreement?: (agreement: AgreementModel) => void;
-}
+function FirstProtocolPrompt() {
+  // Built once per prompt; a later change of the option does not change it.
+  const [agreements] = useState(loginAgreements);
+  useDoubleBackToLeave(exitApp);
+  const page = usePage();
+  const quitOpening = useRef(false);
 
-/** What the prompt draws; the page adds its behaviour. */
-function PromptView({ agreements, onAgree, onDisagree, onOpenAgreement }: PromptViewProps) {
+  // The quit dialog's code (and antd-mobile's popup under it) loads on its first use.
+  const onDisagree = () => {
+    if (quitOpening.current) return;
+    quitOpening.current = true;
+    void import('./QuitDialog.tsx')
+      .then(({ QuitDialog }) => {
+        if (page.alive) return pushDialog(QuitDialog, {}, { name: 'quitDialog' });
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        quitOpening.current = false;
+      });
+  };
+
+  const onAgree = async () => {
+    try {
+      await preferences.setString(POLICY_CONFIRM_KEY, 'isSuccess');
+      await getOneUUID();
+    } catch {
+      // The consent or the install id could not be stored: stay on the prompt.
+      showCenterToast(WRITE_FAILED_TEXT);
+      return;
+    }
+    if (page.alive) void pushPage('LoginSmsVC', {});
+  };
+
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <div style={pageStyle} aria-hidden>
@@ -82,7 +105,7 @@ function PromptView({ agreements, onAgree, onDisagree, onOpenAgreement }: Prompt
                 // biome-ignore lint/suspicious/noArrayIndexKey: an agreement may be listed twice
                 key={i}
                 role="link"
-                onClick={() => onOpenAgreement?.(a)}
+                onClick={() => void pushPage('jsWebForLoginPage', { url: getAllUrl(a.link ?? ''), title: a.title ?? '' })}
                 style={{ color: '#000' }}
               >
                 {bookTitle(a)}
@@ -94,7 +117,7 @@ function PromptView({ agreements, onAgree, onDisagree, onOpenAgreement }: Prompt
           <button type="button" style={{ ...secondaryButton, width: 'calc((100vw - 110px) / 2)' }} onClick={onDisagree}>
             不同意
           </button>
-          <button type="button" style={{ ...primaryButton, width: 'calc((100vw - 110px) / 2)' }} onClick={onAgree}>
+          <button type="button" style={{ ...primaryButton, width: 'calc((100vw - 110px) / 2)' }} onClick={() => void onAgree()}>
             同意
           </button>
         </div>
@@ -103,59 +126,5 @@ function PromptView({ agreements, onAgree, onDisagree, onOpenAgreement }: Prompt
   );
 }
 
-
-function FirstProtocolPrompt() {
-  // Built once per prompt; a later change of the option does not change it.
-  const [agreements] = useState(loginAgreements);
-  useDoubleBackToLeave(exitApp);
-  const page = usePage();
-  const quitOpening = useRef(false);
-
-  // The quit dialog's code (and antd-mobile's popup under it) loads on its first use.
-  const onDisagree = () => {
-    if (quitOpening.current) return;
-    quitOpening.current = true;
-    void import('./QuitDialog.tsx')
-      .then(({ QuitDialog }) => {
-        if (page.alive) return pushDialog(QuitDialog, {}, { name: 'quitDialog' });
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        quitOpening.current = false;
-      });
-  };
-
-  const onAgree = async () => {
-    try {
-      await preferences.setString(POLICY_CONFIRM_KEY, 'isSuccess');
-      await getOneUUID();
-    } catch {
-      // The consent or the install id could not be stored: stay on the prompt.
-      showCenterToast(WRITE_FAILED_TEXT);
-      return;
-    }
-    if (page.alive) void pushPage('LoginSmsVC', {});
-  };
-
-  return (
-    <PromptView
-      agreements={agreements}
-      onAgree={() => void onAgree()}
-      onDisagree={onDisagree}
-      onOpenAgreement={(a) => void pushPage('jsWebForLoginPage', { url: getAllUrl(a.link ?? ''), title: a.title ?? '' })}
-    />
-  );
-}
-
 /** The page as it is registered. */
 export const firstProtocolPrompt = FirstProtocolPrompt;
-
-/**
- * The prompt as drawn, without its behaviour, for the splash to lay out
- * unseen while it waits: the first layout of this much Chinese text finds and
- * measures its glyphs, which on a slow phone costs as much as the rest of
- * the page's first frame.
- */
-export function firstProtocolPromptSketch() {
-  return <PromptView agreements={loginAgreements()} />;
-}
