@@ -1,10 +1,12 @@
 // The start-up bench. Builds the app and a floor page (React 18 +
 // antd-mobile with one input, one button, a toast and a dialog) in the same
-// run, prints the gzip size of what each first screen loads and of the whole
-// app build, then starts the development back end on ports of its own and
-// drives Chromium with its CPU slowed four times (the DevTools protocol),
-// alternating app and floor runs, and prints for each figure the median and
-// range, the floor's and their ratio.
+// run, prints the gzip size of what each first screen loads, of the code the
+// two start pages need (from the build's manifest) and of the whole app build,
+// then starts the development back end on ports of its own and drives
+// Chromium with its CPU slowed four times (the DevTools protocol), alternating
+// first starts, floor runs and later starts with a token, and prints for each
+// figure the median and range, the floor's and their ratio, and the JS
+// fetched and the JS run before each first page.
 //
 //   npm run bench                  sizes and start-up figures
 //   npm run bench -- --net         the same with 150 ms round trips and 1.6 Mbps
@@ -13,11 +15,11 @@
 //   BENCH_PORT_BASE=5850           the bench's ports (default DEV_PORT_BASE + 50)
 //
 // A benchmark, not a test: it fails nothing.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { chromiumPath } from './chromiumPath.ts';
@@ -37,7 +39,11 @@ const floorPort = portBase + 9;
 async function buildBoth(): Promise<void> {
   // The app's host settings follow the bench's ports (vite.config.ts reads it).
   process.env.DEV_PORT_BASE = String(portBase);
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+  await build({
+    configFile: resolve('vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: appDir, emptyOutDir: true, manifest: true },
+  });
   await build({
     root: resolve('scripts/benchFloor'),
     configFile: false,
@@ -83,6 +89,33 @@ function sizesOf(dir: string): Sizes {
   return { firstJs: sum('.js'), firstCss: sum('.css'), files };
 }
 
+type Manifest = Record<string, { file: string; imports?: string[]; css?: string[] }>;
+
+/** The code a start page needs before it shows: the entry, the start-up decision and the page's own chunks. */
+const startPages = {
+  prompt: ['src/app/startup.ts', 'src/features/login/firstProtocolPrompt.tsx'],
+  'main tab page': ['src/app/startup.ts', 'src/app/MainPageToday.tsx', 'src/features/home/HomePageVC.tsx'],
+};
+
+/** Gzip bytes of the JS that the named modules import statically, the entry included. */
+function staticCode(dir: string, modules: string[]): number | undefined {
+  const path = join(dir, '.vite/manifest.json');
+  if (!existsSync(path)) return undefined;
+  const manifest = JSON.parse(readFileSync(path, 'utf8')) as Manifest;
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const entry = manifest[key];
+    if (!entry || files.has(entry.file)) return;
+    files.add(entry.file);
+    for (const next of entry.imports ?? []) visit(next);
+  };
+  for (const key of ['index.html', ...modules]) {
+    if (!manifest[key]) return undefined;
+    visit(key);
+  }
+  return [...files].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(join(dir, f)), 0);
+}
+
 function printSizes(app: Sizes, floor: Sizes): void {
   const all = walk(appDir, 'assets').filter((f) => /\.(js|css)$/.test(f));
   const allJs = all.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(join(appDir, f)), 0);
@@ -90,6 +123,10 @@ function printSizes(app: Sizes, floor: Sizes): void {
   console.log(`first screen: JS ${kib(app.firstJs)} gzipped (budget ${BUDGET_KIB} KiB), CSS ${kib(app.firstCss)} gzipped`);
   console.log(`  files: ${app.files.join(', ')}`);
   console.log(`floor first screen: JS ${kib(floor.firstJs)}, CSS ${kib(floor.firstCss)} gzipped`);
+  for (const [name, modules] of Object.entries(startPages)) {
+    const bytes = staticCode(appDir, modules);
+    console.log(`${name}'s code (entry, start-up decision, page): JS ${bytes === undefined ? 'not in the manifest' : kib(bytes)} gzipped`);
+  }
   console.log(`whole build: JS ${kib(allJs)}, CSS ${kib(allCss)} gzipped, ${all.length} files`);
   const debugLeft = all.filter((f) => f.endsWith('.js') && readFileSync(join(appDir, f), 'utf8').includes('成功回调'));
   console.log(debugLeft.length === 0 ? 'no debug blocks in the build' : `debug blocks left in: ${debugLeft.join(', ')}`);
@@ -147,6 +184,8 @@ const probe = `(() => {
     splash,
     prompt: () => onTop(button('同意')) && !document.querySelector('[data-bench]'),
     login: () => onTop(document.querySelector('input[placeholder="请输入手机账号"]')) && !document.querySelector('[data-bench]'),
+    // The main tab page with its home tab drawn.
+    main: () => onTop(document.querySelector('[data-entry-name="MainPageToday"] [data-testid="home-page"]')),
     floor: () => onTop(document.querySelector('[data-bench] input')),
     // The dialog takes no taps while it animates in: count it once drawn.
     floorNext: () => (document.getElementById('floor-dialog')?.getBoundingClientRect().width ?? 0) > 0,
@@ -154,7 +193,14 @@ const probe = `(() => {
   addEventListener('pointerdown', (e) => { if (marks.tap === undefined) marks.tap = e.timeStamp; }, true);
   marks.gaps = 0;
   const frame = (t) => {
-    for (const name in checks) if (marks[name] === undefined && checks[name]()) marks[name] = t;
+    for (const name in checks) {
+      if (marks[name] !== undefined || !checks[name]()) continue;
+      marks[name] = t;
+      // The frame after it starts once that frame has been laid out and painted.
+      if (name === 'prompt' || name === 'floor') requestAnimationFrame((next) => { marks[name + 'Painted'] = next; });
+      // A coverage run stops the page in the frame that first shows the named screen.
+      if (name === window.__benchPauseAt) debugger;
+    }
     // A frame between the splash and the prompt that shows neither is a flash.
     if (marks.splash !== undefined && marks.prompt === undefined && marks.splash !== t && !splash()) marks.gaps++;
     requestAnimationFrame(frame);
@@ -162,23 +208,31 @@ const probe = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-type Marks = Partial<Record<'splash' | 'prompt' | 'login' | 'floor' | 'floorNext' | 'tap' | 'gaps', number>>;
+type Mark = 'splash' | 'prompt' | 'promptPainted' | 'login' | 'main' | 'floor' | 'floorPainted' | 'floorNext' | 'tap' | 'gaps';
+type Marks = Partial<Record<Mark, number>>;
 
 interface AppRun {
   /** Gzip bytes of the scripts fetched before the prompt showed. */
   jsBeforePrompt: number;
   splash: number;
   prompt: number;
+  promptPainted: number;
   tapToNext: number;
   scriptsAfterTap: number;
   flashes: number;
 }
+interface MainRun {
+  /** The main tab page shown, its home tab drawn, at a later start with a token. */
+  main: number;
+  jsBeforeMain: number;
+}
 interface FloorRun {
   first: number;
+  firstPainted: number;
   tapToNext: number;
 }
 
-async function openPage(browser: Browser, slowNet: boolean) {
+async function openPage(browser: Browser, slowNet: boolean, slowCpu = true) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -190,7 +244,7 @@ async function openPage(browser: Browser, slowNet: boolean) {
   const page = await context.newPage();
   await page.addInitScript(probe);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (slowCpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (slowNet) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
@@ -200,12 +254,12 @@ async function openPage(browser: Browser, slowNet: boolean) {
       uploadThroughput: (0.75 * 1024 * 1024) / 8,
     });
   }
-  return { context, page };
+  return { context, page, cdp };
 }
 
 const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
 
-async function waitForMark(page: Page, name: keyof Marks): Promise<Marks> {
+async function waitForMark(page: Page, name: Mark): Promise<Marks> {
   await page.waitForFunction((n) => (window as unknown as { __bench: Marks }).__bench[n] !== undefined, name, {
     polling: 100,
     timeout: 60_000,
@@ -246,12 +300,96 @@ async function runApp(browser: Browser, slowNet: boolean): Promise<AppRun> {
       jsBeforePrompt,
       splash: m.splash ?? Number.NaN,
       prompt: m.prompt ?? Number.NaN,
+      promptPainted: m.promptPainted ?? Number.NaN,
       tapToNext: (m.login ?? Number.NaN) - (m.tap ?? Number.NaN),
       scriptsAfterTap,
       flashes: m.gaps ?? 0,
     };
   } finally {
     await context.close();
+  }
+}
+
+const SMS_CODE = process.env.DEV_SMS_CODE ?? '1234';
+
+/** Logs a known borrower in at full speed, so the page's next start has a token. */
+async function logIn(page: Page): Promise<void> {
+  await page.goto(`http://127.0.0.1:${portBase}/`);
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await page.getByPlaceholder('请输入手机账号').fill('13800138000');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await waitForMark(page, 'main');
+}
+
+async function runMain(browser: Browser, slowNet: boolean): Promise<MainRun> {
+  const { context, page, cdp } = await openPage(browser, slowNet, false);
+  try {
+    await logIn(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`http://127.0.0.1:${portBase}/`);
+    const m = await waitForMark(page, 'main');
+    return { main: m.main ?? Number.NaN, jsBeforeMain: await scriptsBefore(page, appDir, m.main ?? 0) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Gzip bytes of the build's scripts that had run (their module code
+ * evaluated, not just fetched or compiled) when `mark` first showed: the
+ * page is stopped in that frame and V8's coverage read. Coverage slows the
+ * page, so these runs are not timed.
+ */
+async function scriptsRun(page: Page, cdp: CDPSession, mark: Mark, go: () => Promise<void>): Promise<number> {
+  await page.addInitScript((name) => {
+    (window as unknown as { __benchPauseAt: string }).__benchPauseAt = name;
+  }, mark);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+  await cdp.send('Debugger.enable');
+  const run = new Promise<string[]>((done) => {
+    cdp.once('Debugger.paused', async () => {
+      const { result } = await cdp.send('Profiler.takePreciseCoverage');
+      await cdp.send('Debugger.resume');
+      done(
+        result
+          .filter((script) => /\/assets\/[^/]+\.js$/.test(script.url))
+          .filter((script) => script.functions.some((f) => f.ranges[0]?.startOffset === 0 && f.ranges[0].count > 0))
+          .map((script) => script.url.replace(/.*\/assets\//, '')),
+      );
+    });
+  });
+  await go();
+  const names = await run;
+  await cdp.send('Debugger.disable');
+  await cdp.send('Profiler.stopPreciseCoverage');
+  return [...new Set(names)].reduce((sum, name) => sum + gz(join(appDir, 'assets', name)), 0);
+}
+
+/** The JS run before the prompt at a first start and before the main tab page at a later start. */
+async function runCoverage(browser: Browser, slowNet: boolean): Promise<{ prompt: number; main: number }> {
+  const first = await openPage(browser, slowNet);
+  let prompt: number;
+  try {
+    prompt = await scriptsRun(first.page, first.cdp, 'prompt', async () => {
+      await first.page.goto(`http://127.0.0.1:${portBase}/`);
+    });
+  } finally {
+    await first.context.close();
+  }
+  const later = await openPage(browser, slowNet, false);
+  try {
+    await logIn(later.page);
+    await later.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const main = await scriptsRun(later.page, later.cdp, 'main', async () => {
+      await later.page.goto(`http://127.0.0.1:${portBase}/`);
+    });
+    return { prompt, main };
+  } finally {
+    await later.context.close();
   }
 }
 
@@ -263,7 +401,7 @@ async function runFloor(browser: Browser, slowNet: boolean): Promise<FloorRun> {
     await page.waitForTimeout(1500);
     await page.getByRole('button', { name: '同意', exact: true }).tap();
     const m = await waitForMark(page, 'floorNext');
-    return { first: m.floor ?? Number.NaN, tapToNext: (m.floorNext ?? Number.NaN) - (m.tap ?? Number.NaN) };
+    return { first: m.floor ?? Number.NaN, firstPainted: m.floorPainted ?? Number.NaN, tapToNext: (m.floorNext ?? Number.NaN) - (m.tap ?? Number.NaN) };
   } finally {
     await context.close();
   }
@@ -286,6 +424,11 @@ function row(label: string, app: string, floor: string, ratio: string, note = ''
 async function startUp(app: Sizes, floor: Sizes, slowNet: boolean): Promise<void> {
   const executablePath = chromiumPath();
   const { startDevServer } = await import('../devserver/main.ts');
+  // The back end prints each SMS code it sends (the later starts log in): keep them out of the figures.
+  const print = console.log;
+  console.log = (...parts: unknown[]) => {
+    if (!(typeof parts[0] === 'string' && parts[0].startsWith('[sms]'))) print(...parts);
+  };
   const dev = await startDevServer({ appDir, quiet: true });
   const floorServer = await serveFloor();
   const browser = await chromium.launch({
@@ -294,19 +437,23 @@ async function startUp(app: Sizes, floor: Sizes, slowNet: boolean): Promise<void
   });
   const appRuns: AppRun[] = [];
   const floorRuns: FloorRun[] = [];
+  const mainRuns: MainRun[] = [];
+  let ran = { prompt: Number.NaN, main: Number.NaN };
   try {
     // One warm-up of each, not counted.
     await runApp(browser, slowNet);
     await runFloor(browser, slowNet);
+    await runMain(browser, slowNet);
+    // Each kind of run goes first, second and third in turn.
+    const kinds = [
+      async () => void appRuns.push(await runApp(browser, slowNet)),
+      async () => void floorRuns.push(await runFloor(browser, slowNet)),
+      async () => void mainRuns.push(await runMain(browser, slowNet)),
+    ];
     for (let i = 0; i < runs; i++) {
-      if (i % 2 === 0) {
-        appRuns.push(await runApp(browser, slowNet));
-        floorRuns.push(await runFloor(browser, slowNet));
-      } else {
-        floorRuns.push(await runFloor(browser, slowNet));
-        appRuns.push(await runApp(browser, slowNet));
-      }
+      for (let k = 0; k < kinds.length; k++) await kinds[(i + k) % kinds.length]();
     }
+    ran = await runCoverage(browser, slowNet);
   } finally {
     await browser.close();
     floorServer.close();
@@ -314,6 +461,7 @@ async function startUp(app: Sizes, floor: Sizes, slowNet: boolean): Promise<void
   }
 
   const a = (k: keyof AppRun) => appRuns.map((r) => r[k]);
+  const mt = (k: keyof MainRun) => mainRuns.map((r) => r[k]);
   const f = (k: keyof FloorRun) => floorRuns.map((r) => r[k]);
   const ratio = (x: number[], y: number[]) => (median(x) / median(y)).toFixed(2);
   const profile = slowNet ? ', 150 ms round trips, 1.6 Mbps' : '';
@@ -321,14 +469,24 @@ async function startUp(app: Sizes, floor: Sizes, slowNet: boolean): Promise<void
   console.log(row('figure', 'app', 'floor', 'ratio'));
   console.log(row('splash shown', spread(a('splash')), spread(f('first')), ratio(a('splash'), f('first')), "floor: its first screen"));
   console.log(row('prompt shown', spread(a('prompt')), spread(f('first')), ratio(a('prompt'), f('first'))));
+  console.log(row('prompt painted', spread(a('promptPainted')), spread(f('firstPainted')), ratio(a('promptPainted'), f('firstPainted')), 'the frame after'));
   console.log(row('tap "同意" to login input', spread(a('tapToNext')), spread(f('tapToNext')), ratio(a('tapToNext'), f('tapToNext')), "floor: tap to its dialog"));
   console.log(row('first-screen JS, gzip', kib(app.firstJs), kib(floor.firstJs), (app.firstJs / floor.firstJs).toFixed(2)));
+  console.log(row('main tab page shown', spread(mt('main')), spread(f('first')), ratio(mt('main'), f('first')), 'a later start with a token'));
   const before = median(a('jsBeforePrompt'));
   console.log(row('JS fetched before prompt', kib(before), kib(floor.firstJs), (before / floor.firstJs).toFixed(2), 'the splash\'s prefetches included'));
+  console.log(row('JS run before prompt', kib(ran.prompt), kib(floor.firstJs), (ran.prompt / floor.firstJs).toFixed(2), 'module code evaluated'));
+  const beforeMain = median(mt('jsBeforeMain'));
+  console.log(row('JS fetched before main', kib(beforeMain), kib(floor.firstJs), (beforeMain / floor.firstJs).toFixed(2)));
+  console.log(row('JS run before main', kib(ran.main), kib(floor.firstJs), (ran.main / floor.firstJs).toFixed(2)));
   const limit = 1.2 * (median(f('first')) + START_DELAY_MS);
   const prompt = median(a('prompt'));
   console.log(
     `prompt against 1.2 × (floor + ${START_DELAY_MS} ms) = ${ms(limit)}: ${ms(prompt)}, ${prompt <= limit ? 'met' : 'not met'}`,
+  );
+  const mainShown = median(mt('main'));
+  console.log(
+    `main tab page against 1.2 × (floor + ${START_DELAY_MS} ms) = ${ms(limit)}: ${ms(mainShown)}, ${mainShown <= limit ? 'met' : 'not met'}`,
   );
   console.log(`scripts requested after "同意": ${a('scriptsAfterTap').join(', ')}`);
   console.log(`frames between splash and prompt showing neither: ${a('flashes').join(', ')}`);

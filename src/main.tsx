@@ -3,8 +3,11 @@
 // so the root screen starts (and its 500 ms count) as soon as the script has run.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { pages } from './app/pages.ts';
 import { PennoxApp } from './app/PennoxApp.tsx';
+import { installPages } from './nav/pushPage.ts';
 
+installPages(pages);
 const root = document.getElementById('root');
 if (root) {
   const app = createRoot(root);

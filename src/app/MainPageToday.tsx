@@ -3,9 +3,9 @@
 import { TabBar } from 'antd-mobile';
 import { type CSSProperties, Suspense, useState } from 'react';
 import { Color_normal } from '../lib/configuration.ts';
+import { registeredPage } from '../nav/pushPage.ts';
 import { dismissKeyboardOnTap } from './dismissKeyboard.ts';
 import { useDoubleBackToLeave } from './doubleBack.ts';
-import { pages } from './pages.ts';
 
 const UNSELECTED = '#CCCCCC';
 
@@ -43,7 +43,7 @@ export function MainPageToday({ index }: { index: number }) {
     if (next >= 0) setCurrent(next);
   };
 
-  const Tab = current === 0 ? pages.HomePageVC : pages.MyCenterVC;
+  const Tab = registeredPage(current === 0 ? 'HomePageVC' : 'MyCenterVC');
   return (
     <div
       onClick={dismissKeyboardOnTap}

@@ -4,7 +4,8 @@ import { push, pushSheet, resetNavigator, stackNames } from '../nav/navigator.ts
 import { NavigatorHost } from '../nav/NavigatorHost.tsx';
 import type { AppLifecycleState } from '../platform/lifecycle.ts';
 import { MyApp } from './MyApp.tsx';
-import { pushPage } from './pages.ts';
+import { pushPage } from '../nav/pushPage.ts';
+import { prefetchAfter } from './prefetch.ts';
 import { didChangeAppLifecycleState, noToken } from './startup.ts';
 
 const lifecycle = vi.hoisted(() => ({ listener: (_s: AppLifecycleState) => {} }));
@@ -14,7 +15,7 @@ vi.mock('../platform/lifecycle.ts', () => ({
     return () => {};
   },
 }));
-vi.mock('./prefetch.ts', () => ({ prefetchStart: vi.fn() }));
+vi.mock('./prefetch.ts', () => ({ prefetchStart: vi.fn(), prefetchAfter: vi.fn(), preloadStartPage: vi.fn(async () => {}) }));
 const native = vi.hoisted(() => ({ value: false }));
 vi.mock('@capacitor/core', async (importOriginal) => {
   const core = await importOriginal<typeof import('@capacitor/core')>();
@@ -27,7 +28,7 @@ vi.mock('./startup.ts', async (importOriginal) => ({
   noToken: vi.fn(),
   didChangeAppLifecycleState: vi.fn(),
 }));
-vi.mock('./pages.ts', async () => {
+vi.mock('../nav/pushPage.ts', async () => {
   const nav = await import('../nav/navigator.ts');
   return { pushPage: vi.fn((name: string) => nav.push(() => null, {}, { name })), preloadPage: vi.fn(async () => {}) };
 });
@@ -36,6 +37,7 @@ const Blank = () => null;
 
 beforeEach(() => {
   vi.mocked(pushPage).mockClear();
+  vi.mocked(prefetchAfter).mockClear();
   // The decision waits for ever unless a test says otherwise.
   vi.mocked(noToken).mockImplementation(() => new Promise(() => {}));
 });
@@ -82,6 +84,13 @@ describe('the root screen', () => {
   it('draws the splash itself without one', () => {
     render(<NavigatorHost root={MyApp} />);
     expect(document.querySelector('[data-entry-name="root"] img')?.getAttribute('src')).toBe('images/launch.png');
+  });
+
+  it('once the first page is pushed, what it leads to loads after its paint', async () => {
+    vi.mocked(noToken).mockResolvedValue({ name: 'firstProtocolPrompt', props: {} });
+    render(<NavigatorHost root={MyApp} />);
+    await vi.waitFor(() => expect(prefetchAfter).toHaveBeenCalledWith('firstProtocolPrompt'), { timeout: 2000 });
+    expect(stackNames()).toEqual(['root', 'firstProtocolPrompt']);
   });
 
   it('a start-up decision that fails still leaves the splash for the prompt', async () => {

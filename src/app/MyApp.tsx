@@ -5,10 +5,10 @@ import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { setScreenSize } from '../lib/configuration.ts';
 import { navStore } from '../nav/navigator.ts';
 import { usePage } from '../nav/pageContext.ts';
+import { pushPage } from '../nav/pushPage.ts';
 import { onAppStateChange } from '../platform/lifecycle.ts';
 import { dismissKeyboardOnTap } from './dismissKeyboard.ts';
-import { preloadPage, pushPage } from './pages.ts';
-import { prefetchStart } from './prefetch.ts';
+import { prefetchAfter, prefetchStart, preloadStartPage } from './prefetch.ts';
 import type { StartTarget } from './startup.ts';
 
 // The decision's code (the request helper, the records, the option) is not
@@ -49,9 +49,11 @@ const FALLBACK_TARGET: StartTarget = { name: 'firstProtocolPrompt', props: {} };
 
 export function MyApp() {
   const page = usePage();
+  // The 500 ms count from the root screen's start, its first render.
+  const [startedAt] = useState(() => performance.now());
 
-  // Before the first frame, as the root screen starts: the 500 ms count from
-  // here, and the work of the splash starts only once they are counting.
+  // Before the first frame, as the root screen starts: the work of the splash
+  // starts only once the 500 ms are counting.
   useLayoutEffect(() => {
     const timer = setTimeout(() => {
       void startup()
@@ -59,12 +61,13 @@ export function MyApp() {
         .catch(() => FALLBACK_TARGET)
         .then(async (target) => {
           // The splash stays until the page's code is here, rather than a blank page.
-          await preloadPage(target.name);
+          await preloadStartPage(target.name);
           if (!page.alive) return;
           if (target.name === 'MainPageToday') void pushPage('MainPageToday', target.props);
           else void pushPage(target.name, {});
+          prefetchAfter(target.name);
         });
-    }, START_DELAY_MS);
+    }, Math.max(0, START_DELAY_MS - (performance.now() - startedAt)));
     setScreenSize(window.innerWidth, window.innerHeight);
     // The light status-bar style; the browser has no status bar, and the
     // plugin's code stays out of the first screen's script.
@@ -83,7 +86,7 @@ export function MyApp() {
       clearTimeout(timer);
       stopWatching();
     };
-  }, [page]);
+  }, [page, startedAt]);
 
   return (
     <div onClick={dismissKeyboardOnTap} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>

@@ -1,14 +1,13 @@
 // The page registry: every page that one part of the app opens in another is
-// reached through here, loaded on first use. Screens push pages by name, so no
-// screen imports another domain's screens and each page is its own chunk.
+// reached through here, loaded on first use, each page its own chunk. Only the
+// app root imports this table and hands it to the navigator at start; screens
+// push pages by name through nav/pushPage.ts, which needs the table's type
+// alone.
 import { type ComponentProps, type ComponentType, createElement, lazy, useState } from 'react';
 import type { BankCardModel } from '../models/bankCard.ts';
 import type { OrderModel } from '../models/order.ts';
 import type { CreditOrderLoanTrailModel } from '../models/repayment.ts';
-import { type PushOptions, push } from '../nav/navigator.ts';
-
-/** A registered page: loaded on first use, or ahead of it with `preload`. */
-export type RegisteredPage<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+import type { RegisteredPage } from '../nav/pushPage.ts';
 
 function page<P extends object>(load: () => Promise<ComponentType<P>>): RegisteredPage<P> {
   let loaded: ComponentType<P> | undefined;
@@ -112,20 +111,3 @@ export const pages = {
 export type PageName = keyof typeof pages;
 export type PagePropsOf<N extends PageName> = ComponentProps<(typeof pages)[N]>;
 
-/** Fetches a page's code ahead of its first push; a failed fetch is tried again by the push. */
-export function preloadPage(name: PageName): Promise<void> {
-  return pages[name].preload();
-}
-
-/**
- * Pushes a registered page as a new full-screen entry; the layer carries the
- * page's name. Settles with the value the page pops with.
- */
-export function pushPage<N extends PageName, R = unknown>(
-  name: N,
-  props: PagePropsOf<N>,
-  options: Omit<PushOptions, 'name'> = {},
-): Promise<R | undefined> {
-  const component = pages[name] as unknown as ComponentType<PagePropsOf<N>>;
-  return push<R, PagePropsOf<N>>(component, props, { ...options, name });
-}

@@ -1,22 +1,42 @@
-// Work started while the splash shows, so that after its 500 ms the first
-// page needs nothing fetched one after the other: the start-up decision's
-// code (kept out of the first screen's script), the code of the pages a
-// start can lead to, the preference store's code, the toasts and the pictures
-// of the prompt and the login page, and a connection to the API host.
-// What the start most likely needs comes first, the rest once it is here, so
-// on a slow line they do not share the bandwidth. Reading the stored values
-// here changes nothing: the start-up decision reads them again.
+// Work around the first page. While the splash shows, only what the first
+// page needs: a connection to the API host, the pictures of the prompt and the
+// login page, the start-up decision's code and the code of the page the start
+// most likely opens (the stored values tell). Nothing else runs before the
+// first page shows: once it has painted, the code it may open next (the login
+// page after the prompt) and the toasts load in idle time, one at a time, so a
+// tap on the first page fetches nothing. Reading the stored values here
+// changes nothing: the start-up decision reads them again.
 import { hosts } from '../net/hosts.ts';
+import { preloadPage } from '../nav/pushPage.ts';
 import { preferences } from '../platform/preferences.ts';
 import { secureStore } from '../platform/secureStore.ts';
 import { loadToast } from '../services/toast.ts';
 import { POLICY_CONFIRM_KEY } from './consent.ts';
-import { type PageName, preloadPage } from './pages.ts';
+import type { PageName } from './pages.ts';
+import type { StartTarget } from './startup.ts';
+
+type StartPage = StartTarget['name'];
 
 const entryPictures = ['images/logo.png', 'images/login_no_select.png', 'images/gouxuan3.png'];
 
 /** Pictures kept for the life of the process, so the memory cache holds them. */
 const held: HTMLImageElement[] = [];
+
+/** The code a start page needs for its first frame: the main tab page draws the home tab in it. */
+const ownCode: Record<StartPage, PageName[]> = {
+  MainPageToday: ['MainPageToday', 'HomePageVC'],
+  firstProtocolPrompt: ['firstProtocolPrompt'],
+  LoginSmsVC: ['LoginSmsVC'],
+};
+
+/** The pages a start page opens with one tap, loaded once it has painted. */
+const nextPages: Record<StartPage, PageName[]> = {
+  MainPageToday: [],
+  firstProtocolPrompt: ['LoginSmsVC'],
+  LoginSmsVC: [],
+};
+
+const ignore = () => undefined;
 
 function preconnect(origin: string): void {
   const link = document.createElement('link');
@@ -27,16 +47,25 @@ function preconnect(origin: string): void {
   document.head.appendChild(link);
 }
 
-/** The page the start is likely to open: the main tab page with a token, else the prompt or the login page. */
-async function likelyPage(): Promise<PageName> {
-  const [token, consent] = await Promise.all([
-    secureStore.get('token').catch(() => null),
-    preferences.getString(POLICY_CONFIRM_KEY).catch(() => null),
-  ]);
-  if ((token ?? '').length >= 4) return 'MainPageToday';
-  return (consent ?? '') === '' ? 'firstProtocolPrompt' : 'LoginSmsVC';
+/**
+ * The page the start is likely to open: the prompt until it has been
+ * accepted (nobody can have logged in before that, so the protected store,
+ * slower to open, is not waited for; it opens meanwhile, for the decision),
+ * then the main tab page with a token, else the login page.
+ */
+async function likelyPage(): Promise<StartPage> {
+  const token = secureStore.get('token').catch(() => null);
+  const consent = await preferences.getString(POLICY_CONFIRM_KEY).catch(() => null);
+  if ((consent ?? '') === '') return 'firstProtocolPrompt';
+  return ((await token) ?? '').length >= 4 ? 'MainPageToday' : 'LoginSmsVC';
 }
 
+/** Loads the code of a start page's first frame; settles when it is here (a failed load is tried again by the push). */
+export function preloadStartPage(name: StartPage): Promise<void> {
+  return Promise.all(ownCode[name].map(preloadPage)).then(ignore);
+}
+
+/** While the splash shows: what the start-up decision and the likely first page need. */
 export function prefetchStart(): void {
   preconnect(hosts.api);
   for (const src of entryPictures) {
@@ -44,12 +73,27 @@ export function prefetchStart(): void {
     img.src = src;
     held.push(img);
   }
-  const first = Promise.all([import('./startup.ts'), likelyPage().then(preloadPage)]);
-  void first
-    .catch(() => undefined)
-    .then(() => {
-      void preloadPage('firstProtocolPrompt');
-      void preloadPage('LoginSmsVC');
-      loadToast().catch(() => undefined);
-    });
+  import('./startup.ts').catch(ignore);
+  likelyPage().then(preloadStartPage, ignore);
+}
+
+/** Runs `job` once the frame being drawn now has been painted. */
+function afterPaint(job: () => void): void {
+  requestAnimationFrame(() => setTimeout(job, 0));
+}
+
+/** Settles in the browser's next idle period (at the latest after a second). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 1);
+  });
+}
+
+/** After the first page was pushed: once it has painted, what it opens next and the toasts, each in an idle period. */
+export function prefetchAfter(first: StartPage): void {
+  const jobs = [...nextPages[first].map((name) => () => preloadPage(name)), () => loadToast().then(ignore)];
+  afterPaint(() => {
+    void jobs.reduce((done, job) => done.then(idle).then(job).catch(ignore), Promise.resolve());
+  });
 }

@@ -46,10 +46,13 @@ interface LayerProps extends ContentProps {
 }
 
 const Layer = memo(function Layer({ entry, root, hidden, inert }: LayerProps) {
-  // The content mounts once the layer element exists, so popups inside it can
-  // portal into the layer from their first render.
+  // An entry's content mounts once the layer element exists, so popups inside
+  // it can portal into the layer from their first render. The root screen
+  // holds no popups and mounts at once: the app's start does not wait for a
+  // second pass.
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
-  const value = useMemo(() => (container ? { entry, container } : null), [entry, container]);
+  const host = container ?? (root ? document.body : null);
+  const value = useMemo(() => (host ? { entry, container: host } : null), [entry, host]);
   const isPage = entry.kind === 'page';
   // React 18 does not know `inert`; an empty string sets the attribute.
   const inertAttribute = inert ? { inert: '' } : {};

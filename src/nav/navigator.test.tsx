@@ -38,7 +38,16 @@ const seen = {
   mounts: 0,
   presses: [] as number[],
   alive: [] as boolean[],
+  layersAtFirstRender: undefined as number | undefined,
 };
+
+/** Notes how many layers existed when it first rendered. */
+function LayerCountingRoot() {
+  const [layers] = useState(() => document.querySelectorAll('[data-entry-kind]').length);
+  seen.layersAtFirstRender ??= layers;
+  usePage();
+  return <p>root</p>;
+}
 
 function counted(name: string) {
   seen.renders[name] = (seen.renders[name] ?? 0) + 1;
@@ -120,6 +129,7 @@ afterEach(() => {
   seen.mounts = 0;
   seen.presses = [];
   seen.alive = [];
+  seen.layersAtFirstRender = undefined;
 });
 
 function layer(name: string): HTMLElement {
@@ -277,6 +287,12 @@ describe('layers', () => {
     });
     expect(layer('popup').contains(screen.getByText('in popup'))).toBe(true);
     expect(seen.mounts).toBe(1);
+  });
+
+  it('mounts the root screen in its first render, before any layer element exists, so the start waits for no second pass', () => {
+    render(<NavigatorHost root={LayerCountingRoot} />);
+    expect(seen.layersAtFirstRender).toBe(0);
+    expect(layer('root').contains(screen.getByText('root'))).toBe(true);
   });
 });
 

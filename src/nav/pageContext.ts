@@ -26,7 +26,7 @@ export interface PageHandle {
 
 export interface LayerValue {
   readonly entry: NavEntry;
-  /** The entry's layer element, present before the content first renders. */
+  /** The entry's layer element, present before the content first renders (the root screen's first render has the body). */
   readonly container: HTMLElement;
 }
 

@@ -18,7 +18,7 @@ const calls = vi.hoisted(() => ({
 const sheet = vi.hoisted(() => vi.fn());
 const face = vi.hoisted(() => ({ pass: true, opened: 0 }));
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../app/pages.ts', () => ({
+vi.mock('../nav/pushPage.ts', () => ({
   pushPage: vi.fn(async (name: string) => {
     pushed.push(name);
   }),

@@ -1,7 +1,7 @@
 // The apply decision of the two apply buttons (the home tab's apply card and
 // my center's profile card): it asks how far the application has got and
 // opens the step that is due, or shows where the application stands.
-import { pushPage } from '../app/pages.ts';
+import { pushPage } from '../nav/pushPage.ts';
 import { waitOneSecond } from '../lib/configuration.ts';
 import { getShellInfoModel } from '../models/shellInfo.ts';
 import type { P0Model } from '../models/order.ts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushPage } from '../app/pages.ts';
+import { pushPage } from '../nav/pushPage.ts';
 import { OptionModel } from '../models/OptionModel.ts';
 import { decodeJson } from '../models/values.ts';
 import { push, resetNavigator, stackNames } from '../nav/navigator.ts';
@@ -12,7 +12,7 @@ import { BurialPoint } from './burialPoint.ts';
 import { FACE_CHECK_ERROR, FACE_NOT_PASSED, FaceJiaJiaGetTokenFunsic, startFaceCheck } from './faceCheck.ts';
 
 vi.mock('./burialPoint.ts', () => ({ BurialPoint: vi.fn() }));
-vi.mock('../app/pages.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
+vi.mock('../nav/pushPage.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('./toast.ts', () => ({
   showCenterToast: toast,

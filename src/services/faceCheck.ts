@@ -4,7 +4,7 @@
 // `onSuccess` after a confirmed pass, `onFail` after a failure the user has
 // been told about (or chose to end). A check the user abandons (a refused
 // camera, a help sheet closed without its button) calls neither.
-import { pushPage } from '../app/pages.ts';
+import { pushPage } from '../nav/pushPage.ts';
 import { type JsonValue, backOneBool, has, isJsonObject, textOf } from '../models/values.ts';
 import { WiroManager } from '../net/WiroManager.ts';
 import { hostCannotRun, MethodChannel } from '../platform/nativeChannel.ts';

@@ -14,13 +14,11 @@ vi.mock('./toast.ts', () => ({
   showCenterToast: (text: string) => calls.push(['toast', text]),
   showGreyToast: (text: string) => calls.push(['grey toast', text]),
 }));
-vi.mock('../app/pages.ts', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../app/pages.ts')>();
+vi.mock('../nav/pushPage.ts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../nav/pushPage.ts')>();
   return {
     ...actual,
     pushPage: vi.fn((name: string, props: unknown) => {
-      // Only registered pages can be pushed.
-      if (!(name in actual.pages)) throw new Error(`not in the registry: ${name}`);
       calls.push(['push', name, props]);
       if (name === 'jsWebViewPage') return new Promise<void>((r) => (closeWeb.resolve = r));
       return Promise.resolve(undefined);

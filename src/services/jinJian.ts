@@ -2,7 +2,7 @@
 // routing of its answer: the progress page of created orders, the page that
 // sends the user to a lender's own app, a lender's web page, the finished
 // page or the failed page.
-import { pushPage } from '../app/pages.ts';
+import { pushPage } from '../nav/pushPage.ts';
 import { getAllUrl } from '../lib/configuration.ts';
 import { SchemeListPublicModel } from '../models/product.ts';
 import {

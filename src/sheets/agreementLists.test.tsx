@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushPage } from '../app/pages.ts';
+import { pushPage } from '../nav/pushPage.ts';
 import { FangKuanAgreementModel } from '../models/agreement.ts';
 import { OptionModel } from '../models/OptionModel.ts';
 import { SchemeListPublicModel } from '../models/product.ts';
@@ -15,7 +15,7 @@ import {
 } from './agreementLists.tsx';
 import { closeAll, maskOf, mountHost, openEntries, opened } from './testKit.tsx';
 
-vi.mock('../app/pages.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
+vi.mock('../nav/pushPage.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
 
 const withNight = (Night: unknown[]) =>
   resetAppStore({ theOptionModel: OptionModel.formJson({ app: { h5_domain: 'https://h5.example' }, list: { Night } } as never) });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushPage } from '../app/pages.ts';
+import { pushPage } from '../nav/pushPage.ts';
 import { OptionModel } from '../models/OptionModel.ts';
 import { SchemeListPublicModel } from '../models/product.ts';
 import { back } from '../nav/navigator.ts';
@@ -8,7 +8,7 @@ import { resetAppStore } from '../state/appStore.ts';
 import { applyForLianDengProductSheet } from './jointLogin.tsx';
 import { closeAll, maskOf, mountHost, openEntries, opened } from './testKit.tsx';
 
-vi.mock('../app/pages.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
+vi.mock('../nav/pushPage.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
 
 const option = (Liandeng: unknown[]) =>
   OptionModel.formJson({ app: { h5_domain: 'https://h5.example' }, list: { Liandeng } } as never);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushPage } from '../app/pages.ts';
+import { pushPage } from '../nav/pushPage.ts';
 import { OptionModel } from '../models/OptionModel.ts';
 import { SchemeListPublicModel } from '../models/product.ts';
 import { BurialPoint } from '../services/burialPoint.ts';
@@ -18,7 +18,7 @@ vi.mock('../services/jinJian.ts', () => ({ startJinJianWithTheProduct: vi.fn(asy
 vi.mock('../services/faceCheck.ts', () => ({ FaceJiaJiaGetTokenFunsic: vi.fn(async () => {}) }));
 vi.mock('./face/index.ts', () => ({ faceJiaJiaInfoSheet: vi.fn() }));
 vi.mock('../services/toast.ts', () => ({ showCenterToast: vi.fn(), showBottomToast: vi.fn(), showGreyToast: vi.fn() }));
-vi.mock('../app/pages.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
+vi.mock('../nav/pushPage.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
 
 let http: ReturnType<typeof installFakeHttp>;
 let answer: Answer;

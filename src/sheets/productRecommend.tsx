@@ -3,7 +3,7 @@
 // runs out (a tick plays first). The sheet never closes itself: the pages it
 // leads to are pushed over it.
 import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
-import { pushPage } from '../app/pages.ts';
+import { pushPage } from '../nav/pushPage.ts';
 import { Color_normal, Color_shadow, getAllUrl, waitOneSecond } from '../lib/configuration.ts';
 import type { AgreementModel } from '../models/OptionModel.ts';
 import type { SchemeListPublicModel } from '../models/product.ts';

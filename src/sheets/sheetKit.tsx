@@ -4,7 +4,7 @@
 // (bottom sheet, centred dialog) that draw into the entry's own layer.
 import { CenterPopup, Popup } from 'antd-mobile';
 import { type ComponentType, type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { pushPage } from '../app/pages.ts';
+import { pushPage } from '../nav/pushPage.ts';
 import { pushDialog, pushSheet } from '../nav/navigator.ts';
 import { useLayerContainer, usePage } from '../nav/pageContext.ts';
 

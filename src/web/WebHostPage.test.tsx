@@ -7,7 +7,7 @@ import { jsWebView2Page } from './jsWebView2Page.tsx';
 import { jsWebViewPage } from './jsWebViewPage.tsx';
 
 vi.mock('../platform/statusBar.ts', () => ({ setLightStatusBar: vi.fn() }));
-vi.mock('../app/pages.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
+vi.mock('../nav/pushPage.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
 
 afterEach(() => {
   act(() => resetNavigator());

@@ -3,7 +3,7 @@
 // never closes on its own otherwise.
 import { NavBar } from 'antd-mobile';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { pushPage } from '../app/pages.ts';
+import { pushPage } from '../nav/pushPage.ts';
 import { Color_131732 } from '../lib/configuration.ts';
 import { debugWrite } from '../net/debugLog.ts';
 import { useBackHandler, usePage } from '../nav/pageContext.ts';

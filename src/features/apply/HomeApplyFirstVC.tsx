@@ -5,7 +5,7 @@
 // in audit mode).
 import { CenterPopup } from 'antd-mobile';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { Color_normal, waitOneSecond } from '../../lib/configuration.ts';
 import { IdentifyInitModel } from '../../models/idCard.ts';
 import { getShellInfoModel } from '../../models/shellInfo.ts';

@@ -3,7 +3,7 @@
 // phone), the agreement row of the products offered after it, and saves
 // with "下一步".
 import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { Color_normal, getAllUrl } from '../../lib/configuration.ts';
 import { type BaseInfoAllModel, type BaseInfoItemModel, type BaseInfoModel, BaseInfoViewModel, findViewByTitle } from '../../models/baseInfo.ts';
 import { SchemeListModel, type SchemeListPublicModel } from '../../models/product.ts';

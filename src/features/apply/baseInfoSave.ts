@@ -1,7 +1,7 @@
 // "下一步" of the base-information step: the checks in view order, the save,
 // the switch to audit mode the server may ask for, and the way on (the
 // contacts step, the products or a result page).
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import type { BaseInfoAllModel, BaseInfoViewModel } from '../../models/baseInfo.ts';
 import { getShellInfoModel } from '../../models/shellInfo.ts';
 import type { JsonObject } from '../../models/values.ts';

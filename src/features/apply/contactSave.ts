@@ -2,7 +2,7 @@
 // "下一步"), the server's virtual-number check, the save and the way on: a
 // result page, the first-review page or the submission to the offered
 // products, and in audit mode the plain order submission.
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import type { BaseInfoViewModel } from '../../models/baseInfo.ts';
 import type { SchemeListPublicModel } from '../../models/product.ts';
 import { has, type JsonObject, readText } from '../../models/values.ts';

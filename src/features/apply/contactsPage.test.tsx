@@ -11,7 +11,7 @@ import { resetAppStore } from '../../state/appStore.ts';
 import { HomeApplyThirdVC } from './HomeApplyThirdVC.tsx';
 
 const m = vi.hoisted(() => ({ pushPage: vi.fn(async () => undefined), toast: vi.fn() }));
-vi.mock('../../app/pages.ts', () => ({ pushPage: m.pushPage }));
+vi.mock('../../nav/pushPage.ts', () => ({ pushPage: m.pushPage }));
 vi.mock('../../services/toast.ts', () => ({ showCenterToast: m.toast }));
 vi.mock('../../services/burialPoint.ts', () => ({ BurialPoint: vi.fn() }));
 

@@ -3,7 +3,7 @@
 // picker and the keyboard rule of the last tapped field.
 import { CascadePicker, CenterPopup, NavBar } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { gradualColors } from '../../lib/configuration.ts';
 import type { BaseInfoModel } from '../../models/baseInfo.ts';
 import type { AddressModel } from '../../models/region.ts';

@@ -7,7 +7,7 @@ import { resetAppStore } from '../../state/appStore.ts';
 import { HomeApplyFirstVC } from './HomeApplyFirstVC.tsx';
 
 const m = vi.hoisted(() => ({ picks: [] as File[] }));
-vi.mock('../../app/pages.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
+vi.mock('../../nav/pushPage.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
 vi.mock('../../services/toast.ts', () => ({ showCenterToast: vi.fn() }));
 vi.mock('../../services/burialPoint.ts', () => ({ BurialPoint: vi.fn() }));
 vi.mock('../../platform/permissions.ts', () => ({

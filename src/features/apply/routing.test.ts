@@ -17,7 +17,7 @@ const m = vi.hoisted(() => ({
   jinJian: vi.fn(async () => undefined),
   face: vi.fn(),
 }));
-vi.mock('../../app/pages.ts', () => ({ pushPage: m.pushPage }));
+vi.mock('../../nav/pushPage.ts', () => ({ pushPage: m.pushPage }));
 vi.mock('../../services/toast.ts', () => ({ showCenterToast: m.toast }));
 vi.mock('../../sheets/productRecommend.tsx', () => ({ applySuccessWithProductSheet: m.sheet }));
 vi.mock('../../services/homeCalls.ts', () => ({

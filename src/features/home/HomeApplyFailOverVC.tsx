@@ -1,7 +1,7 @@
 // The failed page "申请失败": the review did not pass. In the normal flow it
 // offers up to two other partner products, each opening its lender's page.
 import { useEffect, useRef, useState } from 'react';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { Color_normal } from '../../lib/configuration.ts';
 import { SchemeListPublicModel } from '../../models/product.ts';
 import { asObject, has, type JsonValue, readList } from '../../models/values.ts';

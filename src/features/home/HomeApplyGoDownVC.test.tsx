@@ -10,7 +10,7 @@ import { isWebLink } from './openOutside.ts';
 
 const pushPage = vi.hoisted(() => vi.fn(async () => undefined));
 const sheet = vi.hoisted(() => vi.fn());
-vi.mock('../../app/pages.ts', () => ({ pushPage }));
+vi.mock('../../nav/pushPage.ts', () => ({ pushPage }));
 vi.mock('../../sheets/downloadApp.tsx', () => ({ newDownWanLiuSheet2: sheet }));
 vi.mock('../../services/burialPoint.ts', () => ({ BurialPoint: vi.fn() }));
 const toast = vi.hoisted(() => vi.fn());

@@ -2,7 +2,7 @@
 // check steps animate while the orders are polled; the page moves on by
 // itself once the watched order's credit is decided.
 import { useEffect, useRef, useState } from 'react';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { Color_normal } from '../../lib/configuration.ts';
 import { OrderModel } from '../../models/order.ts';
 import { asObject, has, type JsonValue, readList } from '../../models/values.ts';

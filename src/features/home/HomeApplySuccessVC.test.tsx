@@ -17,7 +17,7 @@ vi.mock('../../services/jinJian.ts', () => ({
     submitted.push(ids);
   },
 }));
-vi.mock('../../app/pages.ts', () => ({ pushPage }));
+vi.mock('../../nav/pushPage.ts', () => ({ pushPage }));
 vi.mock('../../services/burialPoint.ts', () => ({ BurialPoint: vi.fn() }));
 vi.mock('../../services/toast.ts', () => ({ showCenterToast: toast, showGreyToast: toast, showBottomToast: toast }));
 

@@ -3,7 +3,7 @@
 // submit. Night products are never cards: they go with every submission.
 import { CenterPopup } from 'antd-mobile';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { Color_131732, Color_normal, gradualColors } from '../../lib/configuration.ts';
 import type { AgreementModel } from '../../models/OptionModel.ts';
 import { SchemeListModel, type SchemeListPublicModel } from '../../models/product.ts';

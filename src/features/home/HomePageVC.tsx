@@ -3,7 +3,7 @@
 // option and shows the granted credit or the apply card, the orders waiting
 // for withdrawal, the partner cards and the notice.
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { Color_131732, Color_normal, gradualColors, pt } from '../../lib/configuration.ts';
 import { getDingWeiType } from '../../models/OptionModel.ts';
 import { CreditOrdrLoanListModel, type OrderModel } from '../../models/order.ts';

@@ -1,7 +1,7 @@
 // Parts the marketplace pages share: the title bar, the "返回首页" bar and the
 // way home.
 import type { CSSProperties, ReactNode } from 'react';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { Color_131732, Color_normal } from '../../lib/configuration.ts';
 import { useBackHandler } from '../../nav/pageContext.ts';
 

@@ -5,7 +5,7 @@ import { Input } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { dismissKeyboardOnTap } from '../../app/dismissKeyboard.ts';
 import { useDoubleBackToLeave } from '../../app/doubleBack.ts';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { Color_normal, getAllUrl } from '../../lib/configuration.ts';
 import { isPhoneNumber } from '../../lib/validators.ts';
 import { AgreementModel } from '../../models/OptionModel.ts';

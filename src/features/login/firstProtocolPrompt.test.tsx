@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memory, preferences } from '../../app/memoryStores.ts';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { push, resetNavigator, stackNames } from '../../nav/navigator.ts';
 import { NavigatorHost } from '../../nav/NavigatorHost.tsx';
 import { resetAppStore } from '../../state/appStore.ts';
@@ -10,7 +10,7 @@ import { firstProtocolPrompt } from './firstProtocolPrompt.tsx';
 
 vi.mock('../../platform/preferences.ts', () => import('../../app/memoryStores.ts'));
 vi.mock('../../platform/secureStore.ts', () => import('../../app/memoryStores.ts'));
-vi.mock('../../app/pages.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
+vi.mock('../../nav/pushPage.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
 vi.mock('../../platform/lifecycle.ts', () => ({ exitApp: vi.fn(async () => {}), leaveApp: vi.fn(async () => {}) }));
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('../../services/toast.ts', () => ({ showCenterToast: toast, showBottomToast: toast }));
@@ -49,5 +49,14 @@ describe('the privacy prompt\'s "同意"', () => {
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('保存失败，请稍后再试'));
     expect(pushPage).not.toHaveBeenCalled();
     expect(stackNames()).toEqual(['root', 'firstProtocolPrompt']);
+  });
+});
+
+describe('the privacy prompt\'s "不同意"', () => {
+  it('loads the quit dialog on its first use and opens it once for a quick second tap', async () => {
+    const user = userEvent.setup();
+    await user.dblClick(screen.getByRole('button', { name: '不同意' }));
+    expect(await screen.findByText('温馨提示')).toBeTruthy();
+    expect(stackNames()).toEqual(['root', 'firstProtocolPrompt', 'quitDialog']);
   });
 });

@@ -1,10 +1,10 @@
 // The first-run privacy prompt: a still copy of the login page under a dark
 // scrim and a card naming the agreements. "同意" stores the consent, makes the
 // install id and opens the login page; "不同意" offers to quit.
-import { useState } from 'react';
-import { pushPage } from '../../app/pages.ts';
+import { useRef, useState } from 'react';
+import { pushPage } from '../../nav/pushPage.ts';
 import { useDoubleBackToLeave } from '../../app/doubleBack.ts';
-import { POLICY_CONFIRM_KEY } from '../../app/startup.ts';
+import { POLICY_CONFIRM_KEY } from '../../app/consent.ts';
 import { getAllUrl } from '../../lib/configuration.ts';
 import { pushDialog } from '../../nav/navigator.ts';
 import { usePage } from '../../nav/pageContext.ts';
@@ -16,13 +16,27 @@ import { WRITE_FAILED_TEXT } from '../../state/userModelTool.ts';
 import { bookTitle, loginAgreements } from './agreements.ts';
 import { AgreementRow, LoginButton, LoginHeader, pageStyle, roundBoxStyle } from './loginParts.tsx';
 import { primaryButton, secondaryButton } from './buttons.ts';
-import { QuitDialog } from './QuitDialog.tsx';
 
 function FirstProtocolPrompt() {
   // Built once per prompt; a later change of the option does not change it.
   const [agreements] = useState(loginAgreements);
   useDoubleBackToLeave(exitApp);
   const page = usePage();
+  const quitOpening = useRef(false);
+
+  // The quit dialog's code (and antd-mobile's popup under it) loads on its first use.
+  const onDisagree = () => {
+    if (quitOpening.current) return;
+    quitOpening.current = true;
+    void import('./QuitDialog.tsx')
+      .then(({ QuitDialog }) => {
+        if (page.alive) return pushDialog(QuitDialog, {}, { name: 'quitDialog' });
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        quitOpening.current = false;
+      });
+  };
 
   const onAgree = async () => {
     try {
@@ -100,7 +114,7 @@ function FirstProtocolPrompt() {
           </p>
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10, marginTop: 16 }}>
-          <button type="button" style={{ ...secondaryButton, width: 'calc((100vw - 110px) / 2)' }} onClick={() => void pushDialog(QuitDialog, {}, { name: 'quitDialog' })}>
+          <button type="button" style={{ ...secondaryButton, width: 'calc((100vw - 110px) / 2)' }} onClick={onDisagree}>
             不同意
           </button>
           <button type="button" style={{ ...primaryButton, width: 'calc((100vw - 110px) / 2)' }} onClick={() => void onAgree()}>

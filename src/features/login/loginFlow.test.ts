@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { memory, preferences, secureStore } from '../../app/memoryStores.ts';
 import { OptionModel } from '../../models/OptionModel.ts';
 import { appStore, resetAppStore } from '../../state/appStore.ts';
@@ -8,7 +8,7 @@ import { beginLogin, keepDigits, StartGetSms } from './loginFlow.ts';
 
 vi.mock('../../platform/preferences.ts', () => import('../../app/memoryStores.ts'));
 vi.mock('../../platform/secureStore.ts', () => import('../../app/memoryStores.ts'));
-vi.mock('../../app/pages.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
+vi.mock('../../nav/pushPage.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('../../services/toast.ts', () => ({ showCenterToast: toast }));
 

@@ -1,5 +1,5 @@
 // The two requests of the login page: the SMS code and the code login.
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { hasToken, UserModel } from '../../models/UserModel.ts';
 import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
 import { backOneBool, has, type JsonValue, textOf } from '../../models/values.ts';

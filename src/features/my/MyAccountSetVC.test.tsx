@@ -12,6 +12,16 @@ import { UserModel } from '../../models/UserModel.ts';
 import { type Answer, envelope, installFakeHttp } from '../../test/fakeHttp.ts';
 import { MyAccountSetVC } from './MyAccountSetVC.tsx';
 
+// The pages this one opens are stand-ins: their own start (the login page's
+// events) is not this page's doing.
+vi.mock('../../nav/pushPage.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../nav/pushPage.ts')>();
+  const { push } = await import('../../nav/navigator.ts');
+  return {
+    ...real,
+    pushPage: (name: string, props: object, options: object = {}) => push(() => null, props, { ...options, name }),
+  };
+});
 vi.mock('../../platform/preferences.ts', () => import('../../app/memoryStores.ts'));
 vi.mock('../../platform/secureStore.ts', () => import('../../app/memoryStores.ts'));
 const tracked = vi.hoisted(() => [] as { view: string; action: string; token: string | undefined }[]);

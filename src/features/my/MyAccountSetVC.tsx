@@ -1,6 +1,6 @@
 // The page "账户管理": account deletion and logout, each behind a
 // confirmation; both end on the login page pushed over this one.
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { pushDialog } from '../../nav/navigator.ts';
 import { type PageHandle, usePage } from '../../nav/pageContext.ts';
 import { deleteAccount, logOut } from './accountActions.ts';

@@ -2,7 +2,7 @@
 // apply decision, and the entries. Feedback is taken in a dialog here; every
 // other entry opens a page of its own.
 import { useEffect, useRef } from 'react';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { Color_normal, pt, waitOneSecond } from '../../lib/configuration.ts';
 import { NetHead } from '../../net/netHead.ts';
 import { debugWrite } from '../../net/debugLog.ts';

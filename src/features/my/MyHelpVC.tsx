@@ -1,5 +1,5 @@
 // The help page "客服与帮助": two frequent questions and the online service.
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { Color_normal, ViewTopHeight } from '../../lib/configuration.ts';
 import { BurialPoint } from '../../services/burialPoint.ts';
 import { appStore } from '../../state/appStore.ts';

@@ -1,6 +1,6 @@
 // The agreement center: one row per agreement of the option's login list,
 // each opening in the web page host.
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { getAllUrl } from '../../lib/configuration.ts';
 import type { AgreementModel } from '../../models/OptionModel.ts';
 import { appStore } from '../../state/appStore.ts';

@@ -2,7 +2,7 @@
 // pops itself, back opens the main tab page on "我的" over it.
 import { PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { useBackHandler } from '../../nav/pageContext.ts';
 import { TitledPage } from '../../ui/TitleBar.tsx';
 

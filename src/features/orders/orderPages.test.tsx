@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { OrderModel } from '../../models/order.ts';
 import type { JsonObject } from '../../models/values.ts';
 import { push, resetNavigator } from '../../nav/navigator.ts';
@@ -13,7 +13,7 @@ import { MyOrderNewThreePageVC } from './MyOrderNewThreePageVC.tsx';
 import { amountAndPeriod, threeTabLook, untabbedLook } from './orderCells.ts';
 
 vi.mock('../../services/burialPoint.ts', () => ({ BurialPoint: vi.fn() }));
-vi.mock('../../app/pages.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
+vi.mock('../../nav/pushPage.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('../../services/toast.ts', () => ({ showCenterToast: toast }));
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { BankCardBindModel } from '../../models/bankCard.ts';
 import { OptionModel } from '../../models/OptionModel.ts';
 import { OrderModel, OverOrderCompanyModel } from '../../models/order.ts';
@@ -13,7 +13,7 @@ import { OrderList303BankCardCodeSheet } from '../../sheets/smsCode.tsx';
 import { appStore, resetAppStore } from '../../state/appStore.ts';
 import { followRoute, ORDER_TOASTS, type RoutingList, routeOf } from './orderRouting.ts';
 
-vi.mock('../../app/pages.ts', () => ({ pushPage: vi.fn() }));
+vi.mock('../../nav/pushPage.ts', () => ({ pushPage: vi.fn() }));
 vi.mock('../../services/homeCalls.ts', () => ({ getOrderDownloadUrl: vi.fn() }));
 vi.mock('../../services/orderCalls.ts', () => ({ GetCompanyInfo: vi.fn() }));
 vi.mock('../../services/cardCalls.ts', () => ({ UserYanZhengBankCardCode: vi.fn() }));

@@ -1,6 +1,6 @@
 // What a tap on an order opens, by its status: one table from the status to
 // a page, a toast, or one of the three steps that ask the server first.
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import type { OrderModel } from '../../models/order.ts';
 import { SchemeListPublicModel } from '../../models/product.ts';
 import { getOrderDownloadUrl } from '../../services/homeCalls.ts';

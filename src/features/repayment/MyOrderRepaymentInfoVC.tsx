@@ -2,7 +2,7 @@
 // card, the plan with every period's status, and the way to the repayment
 // page once the agreement is accepted.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { Color_131732, Color_normal, Color_shadow, waitOneSecond } from '../../lib/configuration.ts';
 import { dateTextOr, getNowTimeMMAdd8, getNowTimeMMAdd82 } from '../../lib/dates.ts';
 import { fixedText, plainNumberText } from '../../lib/numbers.ts';

@@ -1,7 +1,7 @@
 // The repayment page: the order's periods under "待还款" and "已还款", the
 // ticks, the repayment card and the two ways to repay.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { Color_normal, pt, waitOneSecond } from '../../lib/configuration.ts';
 import { dateTextOr, getNowTimeMMAdd83 } from '../../lib/dates.ts';
 import { fixedText, intToChinese } from '../../lib/numbers.ts';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { BankCardBindModel, BankCardModel } from '../../models/bankCard.ts';
 import { OrderModel } from '../../models/order.ts';
 import { CreditOrdrShiSuanModel, repaymentListModel } from '../../models/repayment.ts';
@@ -12,7 +12,7 @@ import { SureTheRepayMoneyBottom } from '../../sheets/repayConfirm.tsx';
 import { RepaymentSureCodeSheet } from '../../sheets/smsCode.tsx';
 import { REPAY_APPLY, RepayFlow, type RepayPage } from './repayFlow.ts';
 
-vi.mock('../../app/pages.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
+vi.mock('../../nav/pushPage.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
 vi.mock('../../services/orderCalls.ts', () => ({ GetRepaymentShiSuanMore: vi.fn() }));
 vi.mock('../../services/serviceCall.ts', () => ({ serviceCall: vi.fn() }));
 vi.mock('../../services/toast.ts', () => ({ showCenterToast: vi.fn() }));

@@ -1,7 +1,7 @@
 // The repayment of chosen periods or of the whole order: the period check,
 // the trial, the confirmation, the apply with its SMS-code and face steps,
 // and the way on to the in-progress page.
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { waitOneSecond } from '../../lib/configuration.ts';
 import { type BankCardModel, BankCardBindModel } from '../../models/bankCard.ts';
 import type { OrderModel } from '../../models/order.ts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { BankCardModel } from '../../models/bankCard.ts';
 import { OrderModel } from '../../models/order.ts';
 import { push, resetNavigator, stackNames } from '../../nav/navigator.ts';
@@ -12,7 +12,7 @@ import { type Answer, envelope, installFakeHttp } from '../../test/fakeHttp.ts';
 import { MyOrderRepaymentInfoVC } from './MyOrderRepaymentInfoVC.tsx';
 import { RepaymentChooseOrderVC } from './RepaymentChooseOrderVC.tsx';
 
-vi.mock('../../app/pages.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
+vi.mock('../../nav/pushPage.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
 vi.mock('../../services/toast.ts', () => ({ showCenterToast: vi.fn() }));
 vi.mock('../../sheets/bankCardList.tsx', () => ({ ADD_CARD: -1, CLOSED: -2, ShowTheAllBankCardList: vi.fn(async () => undefined) }));
 

@@ -2,7 +2,7 @@
 // and the binding request, which may ask for an SMS code. It closes with the
 // bound card after its success page, and with nothing in every other way.
 import { type CSSProperties, useCallback, useEffect, useReducer, useRef } from 'react';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { dismissKeyboardOnTap } from '../../app/dismissKeyboard.ts';
 import { Color_131732, waitOneSecond } from '../../lib/configuration.ts';
 import {

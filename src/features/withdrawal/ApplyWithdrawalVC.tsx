@@ -1,6 +1,6 @@
 // The withdrawal page for one order. Going back pops it when it was opened
 // with type 1, and otherwise opens the home tab over it.
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import type { OrderModel } from '../../models/order.ts';
 import { usePage } from '../../nav/pageContext.ts';
 import { useWithdrawalForm, WithdrawalScreen } from './WithdrawalScreen.tsx';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { FangKuanAgreementModel } from '../../models/agreement.ts';
 import { BankCardBindModel, BankCardModel } from '../../models/bankCard.ts';
 import { OrderModel } from '../../models/order.ts';
@@ -15,7 +15,7 @@ import { ShowTheAllBankCardList } from '../../sheets/bankCardList.tsx';
 import { ApplyWithdrawalSureCodeSheet, type FaceAndExt } from '../../sheets/smsCode.tsx';
 import { type FormHost, WithdrawalForm } from './withdrawalForm.ts';
 
-vi.mock('../../app/pages.ts', () => ({ pushPage: vi.fn() }));
+vi.mock('../../nav/pushPage.ts', () => ({ pushPage: vi.fn() }));
 vi.mock('../../services/applyCalls.ts', () => ({ ApplyWithdrawal: vi.fn() }));
 vi.mock('../../services/burialPoint.ts', () => ({ BurialPoint: vi.fn() }));
 vi.mock('../../services/cardCalls.ts', () => ({ GetUserAllBankCardList: vi.fn(), GetTheBankCodeWithNameStr: vi.fn() }));

@@ -4,7 +4,7 @@
 // and reports success once per accepted withdrawal). The page draws the
 // fields and calls the steps; the form asks the page to redraw through its
 // host, and only while the page is still on the stack.
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { waitOneSecond } from '../../lib/configuration.ts';
 import { dateTextOr, getOneTimeMM } from '../../lib/dates.ts';
 import { fixedText } from '../../lib/numbers.ts';

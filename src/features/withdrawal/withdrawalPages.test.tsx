@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { BankCardModel } from '../../models/bankCard.ts';
 import { OrderModel } from '../../models/order.ts';
 import { CreditOrderLoanTrailModel } from '../../models/repayment.ts';
@@ -12,7 +12,7 @@ import { closeAll, mountHost } from '../../sheets/testKit.tsx';
 import { ApplyWithdrawalMoreVC, periodTag } from './ApplyWithdrawalMoreVC.tsx';
 import { ApplyWithdrawalVC } from './ApplyWithdrawalVC.tsx';
 
-vi.mock('../../app/pages.ts', () => ({ pushPage: vi.fn() }));
+vi.mock('../../nav/pushPage.ts', () => ({ pushPage: vi.fn() }));
 vi.mock('../../services/burialPoint.ts', () => ({ BurialPoint: vi.fn() }));
 vi.mock('../../services/cardCalls.ts', () => ({ GetUserAllBankCardList: vi.fn(), GetTheBankCodeWithNameStr: vi.fn() }));
 vi.mock('../../services/orderCalls.ts', () => ({ GetAgreementsList: vi.fn(), GetCreditOrderLoanTrialList: vi.fn() }));

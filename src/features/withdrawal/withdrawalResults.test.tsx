@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { OrderModel } from '../../models/order.ts';
 import { back, push, stackNames } from '../../nav/navigator.ts';
 import { closeAll, mountHost } from '../../sheets/testKit.tsx';
 import { ApplyWithdrawal200VC, ApplyWithdrawalOverFailVC, ApplyWithdrawalOverIngVC } from './withdrawalResults.tsx';
 
-vi.mock('../../app/pages.ts', () => ({ pushPage: vi.fn() }));
+vi.mock('../../nav/pushPage.ts', () => ({ pushPage: vi.fn() }));
 
 beforeEach(() => {
   vi.useFakeTimers();

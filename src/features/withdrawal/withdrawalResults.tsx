@@ -2,7 +2,7 @@
 // review ("审核中") and the failed payout ("放款失败"), which counts down to a
 // new withdrawal when the order's plan allows one.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { pushPage } from '../../app/pages.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { waitOneSecond } from '../../lib/configuration.ts';
 import type { OrderModel } from '../../models/order.ts';
 import { usePage } from '../../nav/pageContext.ts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import regionsText from '../../../../fixtures/regions.json?raw';
-import { pushPage } from '../../../app/pages.ts';
+import { pushPage } from '../../../nav/pushPage.ts';
 import { OptionModel } from '../../../models/OptionModel.ts';
 import { UserModel } from '../../../models/UserModel.ts';
 import { back, push, resetNavigator, stackNames } from '../../../nav/navigator.ts';
@@ -15,7 +15,7 @@ import { OnePageForm } from './OnePageForm.tsx';
 
 vi.mock('../../../services/burialPoint.ts', () => ({ BurialPoint: vi.fn() }));
 vi.mock('../../../services/toast.ts', () => ({ showCenterToast: vi.fn(), showBottomToast: vi.fn(), showGreyToast: vi.fn() }));
-vi.mock('../../../app/pages.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
+vi.mock('../../../nav/pushPage.ts', () => ({ pushPage: vi.fn(async () => undefined) }));
 vi.mock('../../../sheets/productRecommend.tsx', () => ({ applySuccessWithProductSheet: vi.fn() }));
 
 const regions = (JSON.parse(regionsText) as Record<string, unknown>)['/v1.0/app/region/list'];

@@ -2,7 +2,7 @@
 // server asks for it, then by the reply's flow the product offer, the
 // first-review-passed page, or the finished or failed page. Every page opens
 // over the form, which stays beneath it.
-import { pushPage } from '../../../app/pages.ts';
+import { pushPage } from '../../../nav/pushPage.ts';
 import { has, type JsonObject, readFlag } from '../../../models/values.ts';
 import { AisHaveHistoryList, AOrderSubmit, getCanPlanPopList, getZhiJieJinJianAllProductList } from '../../../services/homeCalls.ts';
 import { showBottomToast, showCenterToast } from '../../../services/toast.ts';

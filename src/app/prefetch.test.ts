@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memory } from './memoryStores.ts';
+import { prefetchAfter, prefetchStart, preloadStartPage } from './prefetch.ts';
+
+// Every load is recorded by what it loads, in order.
+const loads = vi.hoisted(() => [] as string[]);
+vi.mock('../platform/preferences.ts', () => import('./memoryStores.ts'));
+vi.mock('../platform/secureStore.ts', () => import('./memoryStores.ts'));
+vi.mock('../nav/pushPage.ts', () => ({
+  preloadPage: async (name: string) => {
+    loads.push(name);
+  },
+}));
+vi.mock('../services/toast.ts', () => ({
+  loadToast: async () => {
+    loads.push('toasts');
+  },
+}));
+vi.mock('./startup.ts', () => ({}));
+
+/** Frames and idle periods run only when a test lets them. */
+const frames: FrameRequestCallback[] = [];
+const idlePeriods: IdleRequestCallback[] = [];
+const nextFrame = async () => {
+  for (const run of frames.splice(0)) run(performance.now());
+  await vi.advanceTimersByTimeAsync(0);
+};
+const nextIdlePeriod = async () => {
+  idlePeriods.shift()?.({ didTimeout: false, timeRemaining: () => 50 });
+  await vi.advanceTimersByTimeAsync(0);
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  memory.clear();
+  loads.length = 0;
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+  vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idlePeriods.push(run));
+});
+afterEach(() => {
+  frames.length = 0;
+  idlePeriods.length = 0;
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  for (const link of document.head.querySelectorAll('link[rel="preconnect"]')) link.remove();
+});
+
+describe('while the splash shows', () => {
+  it.each([
+    ['nothing stored', {}, ['firstProtocolPrompt']],
+    ['the consent stored', { consent: true }, ['LoginSmsVC']],
+    ['a token stored', { consent: true, token: true }, ['MainPageToday', 'HomePageVC']],
+  ])('with %s, only the decision and the likely first page load', async (_name, stored, page) => {
+    if ('consent' in stored) memory.prefs.set('tmjk_policy_confirm', 'isSuccess');
+    if ('token' in stored) memory.secure.set('token', 'tok-1234');
+    prefetchStart();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads).toEqual(page);
+    expect(document.head.querySelector('link[rel="preconnect"]')).not.toBeNull();
+  });
+
+  it('before the prompt has been accepted, the protected store is opened but not waited for', async () => {
+    memory.secure.set('token', 'tok-1234');
+    const { secureStore } = await import('./memoryStores.ts');
+    const read = vi.spyOn(secureStore, 'get').mockReturnValue(new Promise(() => {}));
+    prefetchStart();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(read).toHaveBeenCalledWith('token');
+    expect(loads).toEqual(['firstProtocolPrompt']);
+  });
+
+  it('the main tab page waits for its home tab too', async () => {
+    await preloadStartPage('MainPageToday');
+    expect(loads).toEqual(['MainPageToday', 'HomePageVC']);
+  });
+});
+
+describe('once the first page is up', () => {
+  it('nothing loads until its frame is painted, then one load per idle period: the login page after the prompt, then the toasts', async () => {
+    prefetchAfter('firstProtocolPrompt');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loads).toEqual([]);
+    await nextFrame();
+    expect(loads).toEqual([]);
+    await nextIdlePeriod();
+    expect(loads).toEqual(['LoginSmsVC']);
+    await nextIdlePeriod();
+    expect(loads).toEqual(['LoginSmsVC', 'toasts']);
+  });
+
+  it.each(['LoginSmsVC', 'MainPageToday'] as const)('after %s only the toasts load', async (first) => {
+    prefetchAfter(first);
+    await nextFrame();
+    await nextIdlePeriod();
+    await nextIdlePeriod();
+    expect(loads).toEqual(['toasts']);
+  });
+
+  it('a web view without idle callbacks still loads them, later', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    prefetchAfter('firstProtocolPrompt');
+    await nextFrame();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(loads).toEqual(['LoginSmsVC', 'toasts']);
+  });
+});
