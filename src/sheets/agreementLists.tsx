@@ -70,7 +70,7 @@ function AgreementListSheet({ rows, isWebBack, titleBelow, oneLine, beforeClose 
   );
   const title = <div style={{ fontSize: 20, fontWeight: 700, color: '#000', paddingLeft: 15 }}>协议列表</div>;
   return (
-    <BottomSheet onMaskClick={() => close()}>
+    <BottomSheet label="协议列表" onMaskClick={() => close()}>
       <div data-testid="agreement-list" style={{ background: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
         {titleBelow ? (
           <>

@@ -1,7 +1,7 @@
 // What the three application steps share: the title bar, the bottom button,
 // the retention dialog with its back rule, the option list, the region
 // picker and the keyboard rule of the last tapped field.
-import { CascadePicker, CenterPopup, NavBar } from 'antd-mobile';
+import { CascadePicker, CenterPopup } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
 import { pushPage } from '../../app/pages.ts';
 import { gradualColors } from '../../lib/configuration.ts';
@@ -15,15 +15,11 @@ import { openDialog, openSheet, useClose } from '../../sheets/sheetKit.tsx';
 import { pickedDistrict } from './formRules.ts';
 import { regionsLoaded } from './regions.ts';
 import { regionOptions } from '../../ui/regionOptions.ts';
+import { AppBar } from '../../ui/TitleBar.tsx';
 
 export function StepTitleBar({ title }: { title: string }) {
   return (
-    <NavBar
-      onBack={() => back()}
-      style={{ flex: 'none', background: '#fff', '--height': '44px', fontSize: 18, fontWeight: 700 } as CSSProperties}
-    >
-      {title}
-    </NavBar>
+    <AppBar title={title} colour="#333333" onBack={() => back()} />
   );
 }
 
@@ -64,6 +60,8 @@ function RetentionDialog() {
       getContainer={container}
       onMaskClick={() => close()}
       style={{ '--background-color': 'transparent', '--min-width': '0px', '--max-width': '100vw' } as CSSProperties}
+      role="dialog"
+      aria-label="温馨提示"
     >
       <div data-testid="retention-dialog" style={{ width: 'calc(100vw - 84px)', height: 450 }}>
         <div style={{ height: 57, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
