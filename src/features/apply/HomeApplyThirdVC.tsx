@@ -190,6 +190,8 @@ export function HomeApplyThirdVC({ form }: { form: BaseInfoAllModel }) {
     <StepFrame testId="contacts-page">
       <StepTitleBar title="联系人信息" />
       <div {...scrollBody('联系人信息')} style={{ flex: 1, overflowY: 'auto' }}>
+        {/* At least as high as the page, so that a short list keeps the footer at the bottom. */}
+        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: 0.5 }} />
         <div style={{ height: 19 }} />
         {(view.blocks ?? []).map((b, i) => (
@@ -198,7 +200,10 @@ export function HomeApplyThirdVC({ form }: { form: BaseInfoAllModel }) {
         ))}
         <div style={{ height: 0.5 }} />
         <div style={{ height: 30 }} />
-        <div style={{ background: '#fff', minHeight: 195, boxShadow: '0 -2px 10px rgba(0,0,0,0.06)', paddingTop: 10, boxSizing: 'border-box' }}>
+        <div
+          data-testid="contacts-footer"
+          style={{ marginTop: 'auto', background: '#fff', minHeight: 195, boxShadow: '0 -2px 10px rgba(0,0,0,0.06)', paddingTop: 10, boxSizing: 'border-box' }}
+        >
           {showRow ? (
             <AgreementRow
               ticked={ticked.current}
@@ -223,6 +228,7 @@ export function HomeApplyThirdVC({ form }: { form: BaseInfoAllModel }) {
               下一步
             </button>
           </div>
+        </div>
         </div>
       </div>
     </StepFrame>

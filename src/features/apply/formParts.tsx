@@ -14,7 +14,7 @@ import { ShowAnArrayDialog } from '../../sheets/pickers.tsx';
 import { openDialog, openSheet, useClose } from '../../sheets/sheetKit.tsx';
 import { pickedDistrict } from './formRules.ts';
 import { regionsLoaded } from './regions.ts';
-import { regionOptions } from '../../ui/regionOptions.ts';
+import { regionOptions, regionPositions } from '../../ui/regionOptions.ts';
 import { AppBar } from '../../ui/TitleBar.tsx';
 
 export function StepTitleBar({ title }: { title: string }) {
@@ -138,10 +138,12 @@ export function openChoiceList(field: BaseInfoModel, refresh: () => void): void 
 
 interface RegionPickerProps {
   list: readonly AddressModel[];
+  /** The answer so far (a district's or a city's code): the picker opens there. */
+  code: string;
   onPick: (positions: number[]) => void;
 }
 
-function RegionPickerSheet({ list, onPick }: RegionPickerProps) {
+function RegionPickerSheet({ list, code, onPick }: RegionPickerProps) {
   const close = useClose();
   const container = useLayerContainer();
   return (
@@ -149,6 +151,7 @@ function RegionPickerSheet({ list, onPick }: RegionPickerProps) {
       visible
       getContainer={container}
       options={regionOptions(list, 3)}
+      defaultValue={regionPositions(list, code, 3)}
       onClose={() => close()}
       onConfirm={(value) => close(() => onPick(value.map((v) => Number(v ?? -1))))}
     />
@@ -169,6 +172,7 @@ export async function openRegionPicker(field: BaseInfoModel, alive: () => boolea
     RegionPickerSheet,
     {
       list,
+      code: field.value ?? '',
       onPick: (positions) => {
         const picked = pickedDistrict(list, positions);
         if (!picked) return;

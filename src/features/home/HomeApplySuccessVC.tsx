@@ -25,6 +25,8 @@ import { jinjianBntClick } from '../../services/submitProducts.ts';
 import { scrollBody } from '../../ui/scrollBody.ts';
 
 const link: CSSProperties = { color: Color_normal, cursor: 'pointer' };
+/** The dialogs draw their own width: the popup's box follows it. */
+const ownWidth = { '--min-width': '0px', '--max-width': '100vw' } as CSSProperties;
 
 function DayCard({ product, selected, onTap }: { product: SchemeListPublicModel; selected: boolean; onTap: () => void }) {
   const t = dayCardTexts(product);
@@ -134,6 +136,7 @@ function RetentionDialog() {
       getContainer={container}
       afterClose={() => page.pop()}
       bodyStyle={{ background: 'transparent', boxShadow: 'none' }}
+      style={ownWidth}
       role="dialog"
       aria-label="温馨提示"
       destroyOnClose
@@ -173,6 +176,7 @@ function AgreeDialog({ selected, night, agreementUrl, onAgree }: AgreeDialogProp
         page.pop();
         if (agreed.current) onAgree();
       }}
+      style={ownWidth}
       role="dialog"
       aria-label="温馨提示"
       destroyOnClose

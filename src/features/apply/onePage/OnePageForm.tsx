@@ -135,7 +135,9 @@ export function OnePageForm({ withIdCard }: { withIdCard: boolean }) {
     hideKeyboard();
     await getTheAddressListOnce();
     if (!alive()) return;
-    void showCityPicker(regionList.current, (city) => {
+    // Opens at the city chosen so far; before any choice, at the list's first.
+    const chosen = current.current.cityLabel === CITY_PLACEHOLDER ? '' : current.current.regionCode;
+    void showCityPicker(regionList.current, chosen, (city) => {
       if (alive()) update((s) => ({ ...s, cityLabel: city.label, regionCode: city.code }));
     });
   };
