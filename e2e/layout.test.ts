@@ -52,9 +52,12 @@ function generalFaults(root: Locator): Promise<string[]> {
     const width = window.innerWidth;
     const faults: string[] = [];
     const label = (el: Element) => `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 24)}"`;
+    // A box that hides what overflows it (a running strip, a rounded card); a
+    // scrolling page body is no such box: what runs past the screen there is lost.
     const clipper = (el: Element): Element | null => {
       for (let a = el.parentElement; a && a !== top.parentElement; a = a.parentElement) {
-        if (getComputedStyle(a).overflowX !== 'visible') return a;
+        const overflow = getComputedStyle(a).overflowX;
+        if (overflow === 'hidden' || overflow === 'clip') return a;
       }
       return null;
     };
@@ -205,6 +208,50 @@ const screens: Screen[] = [
       const lefts = await Promise.all(fields.map(async (f) => Math.round((await box(f)).x)));
       expect(new Set(lefts).size).toBe(1);
       for (const text of ['银行卡卡号：', '预留手机号：']) expect(await lines(binding.getByText(text))).toBe(1);
+    },
+  },
+  {
+    name: 'the one-page form',
+    open: async (page, dev) => {
+      const tab = await home(page, dev, { option: { form_type: 1 } });
+      await tab.getByText('立即申请').click();
+      const form = layer(page, 'ShellHomeApplyBaseInfoVC');
+      await expect(form.getByText('完善以下信息预估额度')).toBeVisible();
+      return form;
+    },
+  },
+  {
+    name: 'the product-recommendation sheet',
+    open: async (page, dev) => {
+      const tab = await home(page, dev, { option: { apply_view_type: 2, toast_countdown: 30 }, home: { user: 'formDone', popList: 'dayAndNight' } });
+      await tab.getByText('立即申请').click();
+      const sheet = layer(page, 'applySuccessWithProductSheet');
+      await expect(sheet.getByText('有机构愿意优先为您服务')).toBeVisible();
+      return sheet;
+    },
+  },
+  {
+    name: 'the failed page',
+    open: async (page, dev) => {
+      const tab = await home(page, dev, { home: { user: 'refused' } });
+      await tab.getByText('立即申请').click();
+      const failed = layer(page, 'HomeApplyFailOverVC');
+      await expect(failed.getByTestId('fail-product')).toHaveCount(2);
+      return failed;
+    },
+  },
+  {
+    name: 'the repayment page',
+    open: async (page, dev) => {
+      const orders = await openOrderPage(page, dev);
+      await orders.getByRole('tab', { name: '待还款' }).click();
+      await orders.getByTestId('order-cell').filter({ hasText: '安心借' }).getByText('去还款').click();
+      const info = layer(page, 'MyOrderRepaymentInfoVC');
+      await info.getByRole('checkbox', { name: /^立即提交表示接受/ }).click();
+      await info.getByRole('button', { name: '立即还款' }).click();
+      const repay = layer(page, 'RepaymentChooseOrderVC');
+      await expect(repay.getByTestId('period-cell').first()).toBeVisible();
+      return repay;
     },
   },
   {
