@@ -124,6 +124,33 @@ const screens: Screen[] = [
     excuses: [['color-contrast', '填写真实信息 评估更加精准', '#999999 on #f5f6fa', `the block's note in ${DESIGN_GREY}`]],
   },
   {
+    name: 'the region picker of a form step',
+    open: async (page, dev) => {
+      const home = await homeAfterLogin(page, dev, { home: { user: 'idcardDone' } }, false);
+      await home.getByText('立即申请').click();
+      await layer(page, 'HomeApplydSecondVC').getByText('浦东新区').click();
+      await expect(layer(page, 'regionPicker').getByRole('dialog', { name: '居住地区' }).getByText('确定')).toBeVisible();
+    },
+    excuses: [
+      ['color-contrast', '取消', '#1677ff on #ffffff', 'the picker buttons in the brand blue'],
+      ['color-contrast', '确定', '#1677ff on #ffffff', 'the picker buttons in the brand blue'],
+    ],
+  },
+  {
+    name: 'the agreement dialog of the first review',
+    open: async (page, dev) => {
+      const home = await homeAfterLogin(page, dev, { home: { user: 'formDone', offer: 'dayAndNight' } }, false);
+      await home.getByText('立即申请').click();
+      await layer(page, 'HomeApplySuccessVC').getByText('同意协议，申请额度').click();
+      await expect(layer(page, 'showTheAgreeSheet').getByRole('dialog', { name: '温馨提示' })).toBeVisible();
+    },
+    excuses: [
+      ['color-contrast', /^《.+》$/, '#1677ff on #ffffff', 'the agreement links in the brand blue'],
+      ['color-contrast', '取消', '#1677ff on #ffffff', 'the cancelling button has brand-blue text on white'],
+      ['color-contrast', '同意并继续', '#ffffff on #1677ff', BRAND_BUTTON],
+    ],
+  },
+  {
     name: 'the withdrawal page',
     open: (page, dev) => openWithdrawal(page, dev),
     excuses: [

@@ -14,7 +14,8 @@ import { ShowAnArrayDialog } from '../../sheets/pickers.tsx';
 import { openDialog, openSheet, useClose } from '../../sheets/sheetKit.tsx';
 import { pickedDistrict } from './formRules.ts';
 import { regionsLoaded } from './regions.ts';
-import { regionOptions, regionPositions } from '../../ui/regionOptions.ts';
+import { pickedPositions, regionOptions, regionPositions } from '../../ui/regionOptions.ts';
+import { NamedPopupHost } from '../../ui/NamedPopupHost.tsx';
 import { AppBar } from '../../ui/TitleBar.tsx';
 
 export function StepTitleBar({ title }: { title: string }) {
@@ -140,21 +141,26 @@ interface RegionPickerProps {
   list: readonly AddressModel[];
   /** The answer so far (a district's or a city's code): the picker opens there. */
   code: string;
+  /** The field's label, which names the sheet. */
+  label: string;
   onPick: (positions: number[]) => void;
 }
 
-function RegionPickerSheet({ list, code, onPick }: RegionPickerProps) {
+function RegionPickerSheet({ list, code, label, onPick }: RegionPickerProps) {
   const close = useClose();
-  const container = useLayerContainer();
   return (
-    <CascadePicker
-      visible
-      getContainer={container}
-      options={regionOptions(list, 3)}
-      defaultValue={regionPositions(list, code, 3)}
-      onClose={() => close()}
-      onConfirm={(value) => close(() => onPick(value.map((v) => Number(v ?? -1))))}
-    />
+    <NamedPopupHost label={label}>
+      {(container) => (
+        <CascadePicker
+          visible
+          getContainer={container}
+          options={regionOptions(list, 3)}
+          defaultValue={regionPositions(list, code, 3)}
+          onClose={() => close()}
+          onConfirm={(value) => close(() => onPick(pickedPositions(value)))}
+        />
+      )}
+    </NamedPopupHost>
   );
 }
 
@@ -173,6 +179,7 @@ export async function openRegionPicker(field: BaseInfoModel, alive: () => boolea
     {
       list,
       code: field.value ?? '',
+      label: field.label ?? '',
       onPick: (positions) => {
         const picked = pickedDistrict(list, positions);
         if (!picked) return;
