@@ -83,7 +83,7 @@ function AgreementListSheet({ rows, isWebBack, titleBelow, oneLine, beforeClose 
             {closeControl}
           </div>
         )}
-        <div style={{ marginTop: 10, background: '#F5F5F5', overflowY: 'auto', overscrollBehavior: 'auto' }}>
+        <div tabIndex={0} style={{ marginTop: 10, background: '#F5F5F5', overflowY: 'auto', overscrollBehavior: 'auto' }}>
           {rows.titles.map((text, i) => (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: the rows do not change while open

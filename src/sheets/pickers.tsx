@@ -25,6 +25,7 @@ function PickerSheet<T>({ label, items, height, row, onPick }: PickerProps<T>) {
     <BottomSheet label={label} onMaskClick={() => close()}>
       <div
         data-testid="picker-sheet"
+        tabIndex={0}
         style={{ height, overflowY: 'auto', background: '#fff' }}
         onTouchStart={(e) => {
           dragFrom.current = e.currentTarget.scrollTop <= 0 ? e.touches[0].clientY : null;

@@ -354,7 +354,7 @@ function ApplySuccessWithProductSheetWidget({ products, isPlanPop, onDone }: Rec
             <div style={{ fontSize: 12, color: '#999', marginTop: 10 }}>温馨提示：请注意接听工作人员的电话和短信，与您联系～</div>
           </div>
         ) : (
-          <div style={{ maxHeight: 135 * 3, height: 135 * Math.min(day.length, 3), overflowY: 'auto' }}>
+          <div tabIndex={0} style={{ maxHeight: 135 * 3, height: 135 * Math.min(day.length, 3), overflowY: 'auto' }}>
             {day.map((product, i) => {
               const { name, logo } = rowNameAndLogo(product);
               const chosen = s.selected.includes(product);
