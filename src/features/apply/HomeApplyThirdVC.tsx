@@ -192,43 +192,43 @@ export function HomeApplyThirdVC({ form }: { form: BaseInfoAllModel }) {
       <div {...scrollBody('联系人信息')} style={{ flex: 1, overflowY: 'auto' }}>
         {/* At least as high as the page, so that a short list keeps the footer at the bottom. */}
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ height: 0.5 }} />
-        <div style={{ height: 19 }} />
-        {(view.blocks ?? []).map((b, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the blocks in their order
-          <ContactCard key={i} block={b} ctx={ctx} />
-        ))}
-        <div style={{ height: 0.5 }} />
-        <div style={{ height: 30 }} />
-        <div
-          data-testid="contacts-footer"
-          style={{ marginTop: 'auto', background: '#fff', minHeight: 195, boxShadow: '0 -2px 10px rgba(0,0,0,0.06)', paddingTop: 10, boxSizing: 'border-box' }}
-        >
-          {showRow ? (
-            <AgreementRow
-              ticked={ticked.current}
-              onTick={() => {
-                ticked.current = !ticked.current;
-                refresh();
-              }}
-              named={named.current}
-              products={schemeList.current}
-            />
-          ) : (
+          <div style={{ height: 0.5 }} />
+          <div style={{ height: 19 }} />
+          {(view.blocks ?? []).map((b, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the blocks in their order
+            <ContactCard key={i} block={b} ctx={ctx} />
+          ))}
+          <div style={{ height: 0.5 }} />
+          <div style={{ height: 30 }} />
+          <div
+            data-testid="contacts-footer"
+            style={{ marginTop: 'auto', background: '#fff', minHeight: 195, boxShadow: '0 -2px 10px rgba(0,0,0,0.06)', paddingTop: 10, boxSizing: 'border-box' }}
+          >
+            {showRow ? (
+              <AgreementRow
+                ticked={ticked.current}
+                onTick={() => {
+                  ticked.current = !ticked.current;
+                  refresh();
+                }}
+                named={named.current}
+                products={schemeList.current}
+              />
+            ) : (
+              <div style={{ height: 10 }} />
+            )}
             <div style={{ height: 10 }} />
-          )}
-          <div style={{ height: 10 }} />
-          <div style={{ padding: '0 15px' }}>
-            <button
-              type="button"
-              onMouseDown={keepFocus}
-              onClick={() => void contactsNextStep(step)}
-              style={{ width: '100%', height: 55, borderRadius: 27.5, border: 'none', background: Color_normal, color: '#fff', fontSize: 18 }}
-            >
-              下一步
-            </button>
+            <div style={{ padding: '0 15px' }}>
+              <button
+                type="button"
+                onMouseDown={keepFocus}
+                onClick={() => void contactsNextStep(step)}
+                style={{ width: '100%', height: 55, borderRadius: 27.5, border: 'none', background: Color_normal, color: '#fff', fontSize: 18 }}
+              >
+                下一步
+              </button>
+            </div>
           </div>
-        </div>
         </div>
       </div>
     </StepFrame>
