@@ -97,7 +97,13 @@ describe('account settings', () => {
     expect(memory.secure.get('token')).toBe('');
     expect(cleared()).toEqual(CLEARED);
     expect(toast).toHaveBeenLastCalledWith('账号退出成功');
-    expect(tracked).toEqual([{ view: 'my', action: 'logoff', token: '' }]);
+    // The login page that opens sends its own visit.
+    await waitFor(() =>
+      expect(tracked).toEqual([
+        { view: 'my', action: 'logoff', token: '' },
+        { view: 'landing', action: 'visit', token: '' },
+      ]),
+    );
     // Left as they were.
     expect(memory.prefs.get('tmjk_policy_confirm')).toBe('isSuccess');
     expect(appStore.getState().userMode).toBe(1);
@@ -125,7 +131,8 @@ describe('account settings', () => {
     expect(memory.secure.get('token')).toBe('');
     expect(cleared()).toEqual(CLEARED);
     expect(toast).toHaveBeenLastCalledWith('账号注销成功');
-    expect(tracked).toEqual([]);
+    // Only the visit of the login page that opens.
+    await waitFor(() => expect(tracked).toEqual([{ view: 'landing', action: 'visit', token: '' }]));
   });
 
   it.each<[string, Answer, string]>([
