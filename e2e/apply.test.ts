@@ -193,4 +193,21 @@ test.describe('base information and contacts', () => {
     const valid = await dev.requests('/v1.0/app/baseinfo/valid');
     expect(valid.at(-1)?.body.app_contact).toEqual(saves[1].body.app_contact);
   });
+
+  test('the region picker opens at the saved district; a tap on a wheel item turns to it', async ({ page, dev }) => {
+    await apply(page, dev, {}, 'idcardDone');
+    const form = layer(page, 'HomeApplydSecondVC');
+    // The saved code is a district's: the row shows the district alone.
+    await form.getByText('浦东新区').click();
+    const picker = layer(page, 'regionPicker');
+    await expect(picker.getByRole('button', { name: '当前选择的是：浦东新区' })).toHaveCount(1);
+    await expect(picker.getByRole('button', { name: '当前选择的是：上海市' })).toHaveCount(2);
+    await picker.locator('.adm-picker-view-column-item', { hasText: '黄浦区' }).tap();
+    await expect(picker.getByRole('button', { name: '当前选择的是：黄浦区' })).toHaveCount(1);
+    await picker.getByText('确定').click();
+    // A pick shows the city and the district, and the picker opens there next time.
+    await expect(form.getByText('上海市黄浦区')).toBeVisible();
+    await form.getByText('上海市黄浦区').click();
+    await expect(layer(page, 'regionPicker').getByRole('button', { name: '当前选择的是：黄浦区' })).toHaveCount(1);
+  });
 });

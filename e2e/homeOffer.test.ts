@@ -55,7 +55,7 @@ test.describe('product-recommendation sheet', () => {
     await runSeconds(page, 3);
     const button = sheet.getByRole('button', { name: '申请额度(1s)' });
     await expect(button).toBeVisible();
-    await sheet.getByRole('checkbox', { name: '同意协议' }).click();
+    await sheet.getByRole('checkbox', { name: /^我已阅读并同意/ }).click();
     await button.click();
     await runSeconds(page, 1);
     await expect(toast(page)).toHaveText('服务繁忙');
@@ -94,7 +94,7 @@ test.describe('face check before submission', () => {
     await home.getByText('立即申请').click();
     const review = layer(page, 'HomeApplySuccessVC');
     await expect(review.getByTestId('day-card')).toHaveCount(2);
-    await review.getByRole('checkbox', { name: '同意协议' }).click();
+    await review.getByRole('checkbox', { name: /^我已阅读并同意/ }).click();
     await pauseClock(page);
     await review.getByText('同意协议，申请额度').click();
     const face = layer(page, 'faceJiaJiaInfoSheet');

@@ -26,7 +26,7 @@ test.describe('my center', () => {
     const account = layer(page, 'MyAccountSetVC');
     await expect(account.getByText('注销账号')).toBeVisible();
     await expect(account.getByText('退出登录')).toBeVisible();
-    await account.locator('.adm-nav-bar-back').click();
+    await account.getByRole('button', { name: '返回' }).click();
     await expect(account).toHaveCount(0);
 
     // The profile card runs the apply decision. A user without the ID card, so
@@ -88,7 +88,7 @@ test.describe('my center', () => {
     await my.getByText('协议管理').click();
     const center = layer(page, 'MyXieYiCenterVC');
     await expect(center.getByText('协议中心')).toBeVisible();
-    await expect(center.locator('.adm-nav-bar ~ div [role="button"]')).toHaveText(['用户注册协议', '隐私政策']);
+    await expect(center.getByRole('region', { name: '协议中心' }).getByRole('button')).toHaveText(['用户注册协议', '隐私政策']);
 
     const web = layer(page, 'jsWebViewPage');
     await center.getByText('用户注册协议').click();

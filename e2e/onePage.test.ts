@@ -163,3 +163,11 @@ test('form_type 3: the saved number typed back after another valid one is sent a
   expect(save.body).toMatchObject({ name: '张三', gender: 1, age: 40, id_card_num: saved, new_input_id_card: false, region_code: 440300 });
   await expect(lastToast(page)).toHaveText('保存成功');
 });
+
+test('the city picker opens at the saved city', async ({ page, dev }) => {
+  const form = await openForm(page, dev, 1, { savedAnswers: { name: '张三', age: '30', gender: 1, region_code: '440300' } });
+  await form.getByText('深圳市').click();
+  const picker = layer(page, 'cityPicker');
+  await expect(picker.getByRole('button', { name: '当前选择的是：广东省' })).toHaveCount(1);
+  await expect(picker.getByRole('button', { name: '当前选择的是：深圳市' })).toHaveCount(1);
+});

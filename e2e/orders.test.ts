@@ -21,7 +21,7 @@ test.describe('orders and repayment', () => {
     await expect(info.getByText('2024/05/01   10:30:00')).toBeVisible();
     await info.getByRole('button', { name: '立即还款' }).click();
     await expect(toast(page).last()).toHaveText('请阅读并同意下方协议');
-    await info.getByRole('checkbox', { name: '同意协议' }).click();
+    await info.getByRole('checkbox', { name: /^立即提交表示接受/ }).click();
     await info.getByRole('button', { name: '立即还款' }).click();
 
     const repay = layer(page, 'RepaymentChooseOrderVC');

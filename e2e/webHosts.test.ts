@@ -28,12 +28,12 @@ function host(page: Page, name: 'jsWebViewPage' | 'jsWebView2Page'): Host {
   return {
     root,
     frame,
-    title: root.locator('.adm-nav-bar-title'),
+    title: root.getByTestId('app-bar-title'),
     answer: frame.locator('#answer'),
     where: frame.locator('#where'),
     call: (handler) => frame.getByRole('button', { name: handler, exact: true }).click(),
     fill: (field, value) => frame.locator(`#${field}`).fill(value),
-    backArrow: () => root.locator('.adm-nav-bar-back').click(),
+    backArrow: () => root.getByRole('button', { name: '返回' }).click(),
   };
 }
 

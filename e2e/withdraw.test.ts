@@ -23,7 +23,7 @@ test.describe('withdrawal', () => {
 
     await withdrawal.getByRole('button', { name: '提交' }).click();
     await expect(toast(page).last()).toHaveText('请阅读并同意下方协议');
-    await withdrawal.getByRole('checkbox', { name: '同意协议' }).click();
+    await withdrawal.getByRole('checkbox', { name: /^立即提交表示接受/ }).click();
     await dev.scenario({ smsCode: '246810' });
     await withdrawal.getByRole('button', { name: '提交' }).click();
     await expect(toast(page).last()).toHaveText('提现申请提交成功，验证码已发送，请输入您获取到的验证码');
@@ -58,7 +58,7 @@ test.describe('withdrawal', () => {
   test('binding a card from the withdrawal page, which then shows the new card', async ({ page, dev }) => {
     const withdrawal = await openWithdrawal(page, dev, { cards: [] });
     await expect(withdrawal.getByTestId('card-label')).toHaveText('添加银行卡');
-    await withdrawal.getByRole('checkbox', { name: '同意协议' }).click();
+    await withdrawal.getByRole('checkbox', { name: /^立即提交表示接受/ }).click();
     await withdrawal.getByRole('button', { name: '提交' }).click();
     await expect(toast(page).last()).toHaveText('您还未绑定收款账户，请先添加银行卡');
     await page.waitForTimeout(2100);
@@ -68,10 +68,10 @@ test.describe('withdrawal', () => {
     await expect(binding.getByText('请务必填写本人银行卡及预留手机号，否则无法收到验证码')).toBeVisible();
     await binding.getByRole('button', { name: '提交' }).click();
     await expect(toast(page).last()).toHaveText('请阅读并同意下方协议');
-    await binding.getByRole('checkbox', { name: '同意协议' }).click();
+    await binding.getByRole('checkbox', { name: /^立即提交表示接受/ }).click();
     await binding.getByRole('button', { name: '提交' }).click();
     await expect(toast(page).last()).toHaveText('请选择开户银行名称');
-    await binding.getByRole('button', { name: '开户银行名称' }).click();
+    await binding.getByRole('button', { name: /^开户银行名称：/ }).click();
     await layer(page, 'ShowBankNameListDialog').getByText('中国银行', { exact: true }).click();
     await expect(binding.getByTestId('bank-name')).toHaveText('中国银行');
     const cardInput = binding.getByPlaceholder('请输入本人银行卡号');
@@ -116,7 +116,7 @@ test.describe('withdrawal', () => {
       bind: { [LOAN_APPLY]: ['need_face_verify', 'done'] },
       native: { 'isFace++': '1' },
     });
-    await withdrawal.getByRole('checkbox', { name: '同意协议' }).click();
+    await withdrawal.getByRole('checkbox', { name: /^立即提交表示接受/ }).click();
     await withdrawal.getByRole('button', { name: '提交' }).click();
     const guide = layer(page, 'faceJiaJiaInfoSheet');
     await guide.getByRole('button', { name: /^开始认证/ }).click();
@@ -129,7 +129,7 @@ test.describe('withdrawal', () => {
 
   test('an apply answer with is_error shows its toast and nothing else', async ({ page, dev }) => {
     const withdrawal = await openWithdrawal(page, dev, { bind: { [LOAN_APPLY]: ['is_error'] } });
-    await withdrawal.getByRole('checkbox', { name: '同意协议' }).click();
+    await withdrawal.getByRole('checkbox', { name: /^立即提交表示接受/ }).click();
     await withdrawal.getByRole('button', { name: '提交' }).click();
     await expect(toast(page).last()).toHaveText('接口出现问题，请稍后再试');
     await page.waitForTimeout(1500);
@@ -148,7 +148,7 @@ test.describe('withdrawal', () => {
     await amount.fill('30000');
     await expect(amount).toHaveValue('20000');
     await amount.fill('1234.5');
-    await withdrawal.getByRole('checkbox', { name: '同意协议' }).click();
+    await withdrawal.getByRole('checkbox', { name: /^立即提交表示接受/ }).click();
     await amount.focus();
     await dev.scenario({ faults: { '/v1.0/credit/order/loan/trial': { fault: { kind: 'delay', ms: 800 } } } });
     await withdrawal.getByRole('button', { name: '提交' }).click();
@@ -188,7 +188,7 @@ test.describe('withdrawal', () => {
     // Leaving the field recomputes the trial; the page shows it before the tap.
     await withdrawal.getByText('请合理按需借款，避免过度负债，享受愉快生活').click();
     await expect.poll(async () => (await dev.requests('/v1.0/credit/order/loan/trial')).length).toBe(2);
-    await withdrawal.getByRole('checkbox', { name: '同意协议' }).click();
+    await withdrawal.getByRole('checkbox', { name: /^立即提交表示接受/ }).click();
     await withdrawal.getByRole('button', { name: '提交' }).click();
     await expect(toast(page).last()).toHaveText('提现申请提交成功，放款审核中，请留意您的订单变化');
     const applies = await dev.requests(LOAN_APPLY);

@@ -84,7 +84,7 @@ test.describe('withdrawal over several orders', () => {
     await expect(amount).toHaveValue('50000');
     const periodRow = more.getByRole('button', { name: '请选择借款期数：' });
     await expect(periodRow).toContainText('12期');
-    await more.getByRole('checkbox', { name: '同意协议' }).click();
+    await more.getByRole('checkbox', { name: /^立即提交表示接受/ }).click();
     await periodRow.click();
     await more.getByRole('button', { name: '6期', exact: true }).click();
     await expect(periodRow).toContainText('6期');

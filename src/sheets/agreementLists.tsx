@@ -70,7 +70,7 @@ function AgreementListSheet({ rows, isWebBack, titleBelow, oneLine, beforeClose 
   );
   const title = <div style={{ fontSize: 20, fontWeight: 700, color: '#000', paddingLeft: 15 }}>协议列表</div>;
   return (
-    <BottomSheet onMaskClick={() => close()}>
+    <BottomSheet label="协议列表" onMaskClick={() => close()}>
       <div data-testid="agreement-list" style={{ background: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
         {titleBelow ? (
           <>
@@ -83,7 +83,7 @@ function AgreementListSheet({ rows, isWebBack, titleBelow, oneLine, beforeClose 
             {closeControl}
           </div>
         )}
-        <div style={{ marginTop: 10, background: '#F5F5F5', overflowY: 'auto', overscrollBehavior: 'auto' }}>
+        <div tabIndex={0} style={{ marginTop: 10, background: '#F5F5F5', overflowY: 'auto', overscrollBehavior: 'auto' }}>
           {rows.titles.map((text, i) => (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: the rows do not change while open

@@ -39,7 +39,7 @@ function BankCardListSheet({ rows, onPick }: CardListProps) {
   const close = useClose();
   const last = rows.texts.length - 1;
   return (
-    <BottomSheet onMaskClick={() => close()}>
+    <BottomSheet label="银行卡列表" onMaskClick={() => close()}>
       <div
         data-testid="bank-card-list"
         style={{ background: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100vh', overflowY: 'auto' }}

@@ -34,7 +34,7 @@ function DownAppSheet({ name, logo, productId, onGo, onOther }: DownloadSheetPro
   }, [countdown.over, close, onGo]);
 
   return (
-    <BottomSheet onMaskClick={() => close()}>
+    <BottomSheet label="下载App" onMaskClick={() => close()}>
       <div
         data-testid="download-sheet"
         style={{

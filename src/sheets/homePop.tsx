@@ -169,7 +169,7 @@ function HomePopDialog({ orders, onPick }: HomePopProps) {
   }, [orders]);
   const pick = (order: OrderModel) => close(() => onPick(order));
   return (
-    <CentreDialog onMaskClick={() => close()}>
+    <CentreDialog label="推荐产品" onMaskClick={() => close()}>
       <div style={{ width: `calc(100vw - ${pt(20)}px)`, maxWidth: 'calc(100vw - 40px)', margin: '0 auto' }}>
         <div style={{ width: `calc(100vw - ${pt(40)}px)`, maxWidth: '100%', height: 350, margin: '0 auto' }}>
           {orders.length > 1 ? (

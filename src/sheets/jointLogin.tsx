@@ -36,7 +36,7 @@ function JointLoginDialog({ product, onOk }: JointLoginProps) {
     fontSize: 18,
   };
   return (
-    <CentreDialog onMaskClick={() => close()}>
+    <CentreDialog label="授权登录" onMaskClick={() => close()}>
       <div data-testid="joint-login" style={{ background: '#fff', borderRadius: 16, overflow: 'hidden' }}>
         {own.length > 0 && (
           <div data-testid="joint-login-product" style={{ ...paragraph, marginTop: 35 }}>

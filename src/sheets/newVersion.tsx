@@ -49,7 +49,7 @@ function NewVersionDialog({ forced, link, title, tips }: NewVersionProps) {
   };
 
   return (
-    <CentreDialog onMaskClick={forced ? undefined : () => close()}>
+    <CentreDialog label={title} onMaskClick={forced ? undefined : () => close()}>
       <div data-testid="new-version" style={{ background: '#fff', borderRadius: 16, padding: '24px 20px', textAlign: 'center' }}>
         <div style={{ fontSize: 18, fontWeight: 700, color: '#333' }}>{title}</div>
         <div style={{ fontSize: 16, color: '#333', marginTop: 12, textAlign: 'left', whiteSpace: 'pre-wrap' }}>{tips}</div>

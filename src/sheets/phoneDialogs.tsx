@@ -37,7 +37,7 @@ const buttonStyle = {
 function PhoneDialog({ title, message, phone }: PhoneDialogProps) {
   const close = useClose();
   return (
-    <CentreDialog onMaskClick={() => close()}>
+    <CentreDialog label={title} onMaskClick={() => close()}>
       <div
         style={{
           position: 'relative',

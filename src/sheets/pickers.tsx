@@ -8,6 +8,7 @@ import { AssetImage, bankIconPath } from '../ui/NetImage.tsx';
 import { BottomSheet, openSheet, useClose } from './sheetKit.tsx';
 
 interface PickerProps<T> {
+  label: string;
   items: readonly T[];
   height: number;
   row: (item: T) => ReactNode;
@@ -17,13 +18,14 @@ interface PickerProps<T> {
 /** How far a downward drag that starts at the top of the list must go to close the sheet. */
 const DRAG_CLOSE = 60;
 
-function PickerSheet<T>({ items, height, row, onPick }: PickerProps<T>) {
+function PickerSheet<T>({ label, items, height, row, onPick }: PickerProps<T>) {
   const close = useClose();
   const dragFrom = useRef<number | null>(null);
   return (
-    <BottomSheet onMaskClick={() => close()}>
+    <BottomSheet label={label} onMaskClick={() => close()}>
       <div
         data-testid="picker-sheet"
+        tabIndex={0}
         style={{ height, overflowY: 'auto', background: '#fff' }}
         onTouchStart={(e) => {
           dragFrom.current = e.currentTarget.scrollTop <= 0 ? e.touches[0].clientY : null;
@@ -62,6 +64,7 @@ export const ShowBankNameListDialog = {
   /** Lists the banks; completes once the sheet has closed. */
   show(banks: readonly BankModel[], onPick: (bank: BankModel, position: number) => void): Promise<void> {
     return showPicker('ShowBankNameListDialog', {
+      label: '开户银行',
       items: banks,
       height: 300,
       onPick,
@@ -79,6 +82,7 @@ export const ShowAnArrayDialog = {
   /** Lists the texts; completes once the sheet has closed. */
   show(texts: readonly string[], onPick: (text: string, position: number) => void): Promise<void> {
     return showPicker('ShowAnArrayDialog', {
+      label: '请选择',
       items: texts,
       height: 200,
       onPick,

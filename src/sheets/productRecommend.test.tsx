@@ -124,7 +124,7 @@ describe('recommendation sheet: countdown and automatic submission', () => {
     await open([dayA, dayB]);
     fireEvent.click(screen.getByRole('checkbox', { name: '选择甲贷' }));
     fireEvent.click(screen.getByRole('checkbox', { name: '选择乙贷' }));
-    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /^我已阅读并同意/ }));
     await advance(5500);
     fireEvent.click(button());
     expect(showCenterToast).toHaveBeenCalledExactlyOnceWith('请选择产品');
@@ -151,7 +151,7 @@ describe('recommendation sheet: countdown and automatic submission', () => {
   it('one day product deselected of two, plus a night product: the remaining day product, then the night one', async () => {
     await open([dayA, dayB, nightC]);
     fireEvent.click(screen.getByRole('checkbox', { name: '选择甲贷' }));
-    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /^我已阅读并同意/ }));
     fireEvent.click(button());
     await act(async () => {});
     expect(posted()).toEqual([[34, 56]]);
@@ -162,7 +162,7 @@ describe('recommendation sheet: countdown and automatic submission', () => {
   it('a product asking for a face check: the guidance sheet, the countdown stopped, the submission after the check', async () => {
     const faced = product({ id: 90, name: '刷脸贷', before_apply_action: { face_switch: true } });
     await open([faced, dayB]);
-    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /^我已阅读并同意/ }));
     await advance(2000);
     fireEvent.click(button());
     expect(faceJiaJiaInfoSheet).toHaveBeenCalledTimes(1);
@@ -240,7 +240,7 @@ describe('recommendation sheet: agreements and the paused countdown', () => {
     await open([face ? faceA : dayA, dayB]);
     await advance(5000);
     expect(button().textContent).toBe('申请额度(1s)');
-    if (agreed) fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    if (agreed) fireEvent.click(screen.getByRole('checkbox', { name: /^我已阅读并同意/ }));
     fireEvent.click(button());
     await advance(3000);
     const started = () => (face ? vi.mocked(faceJiaJiaInfoSheet).mock.calls.length : posted().length);
@@ -284,7 +284,7 @@ describe('recommendation sheet: settings and routing', () => {
       link: 'https://h5.example/agreement/night?v=1&product_ids=[56, 78]',
     });
     await act(async () => {});
-    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /^我已阅读并同意/ }));
     fireEvent.click(button());
     await act(async () => {});
     expect(posted()).toEqual([[56, 78]]);
@@ -306,7 +306,7 @@ describe('recommendation sheet: settings and routing', () => {
   it('the full list hands the submission with every product to the shared routing', async () => {
     setOption({}, true);
     await open([dayA, nightC, dayB], false);
-    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /^我已阅读并同意/ }));
     fireEvent.click(button());
     expect(startJinJianWithTheProduct).toHaveBeenCalledExactlyOnceWith([dayA, nightC, dayB], [12, 34, 56]);
     expect(http.seen).toHaveLength(0);
@@ -316,7 +316,7 @@ describe('recommendation sheet: settings and routing', () => {
     answer = { body: envelope(200, data) };
     await open([dayA, dayB], true, onDone);
     fireEvent.click(screen.getByRole('checkbox', { name: '选择甲贷' }));
-    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /^我已阅读并同意/ }));
     fireEvent.click(button());
     await act(async () => {});
     return onDone;
@@ -341,7 +341,7 @@ describe('recommendation sheet: settings and routing', () => {
   it('a failed request shows its message and can be submitted again after the lock', async () => {
     answer = { body: envelope(500, {}, '系统繁忙') };
     await open([dayA]);
-    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /^我已阅读并同意/ }));
     fireEvent.click(button());
     await act(async () => {});
     expect(showCenterToast).toHaveBeenCalledWith('系统繁忙');

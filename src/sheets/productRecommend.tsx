@@ -2,7 +2,7 @@
 // application, submitted by the button or automatically when the countdown
 // runs out (a tick plays first). The sheet never closes itself: the pages it
 // leads to are pushed over it.
-import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
+import { type CSSProperties, useEffect, useId, useReducer, useRef } from 'react';
 import { pushPage } from '../nav/pushPage.ts';
 import { Color_normal, Color_shadow, getAllUrl, waitOneSecond } from '../lib/configuration.ts';
 import type { AgreementModel } from '../models/OptionModel.ts';
@@ -101,6 +101,7 @@ function ApplySuccessWithProductSheetWidget({ products, isPlanPop, onDone }: Rec
   const { day, night, allNight } = fixed.current;
   const s = state.current;
   const lock = useRef(false);
+  const agreementTextId = useId();
   const frame = useRef<number | null>(null);
 
   useEffect(() => {
@@ -316,7 +317,7 @@ function ApplySuccessWithProductSheetWidget({ products, isPlanPop, onDone }: Rec
   const link: CSSProperties = { color: Color_normal };
 
   return (
-    <BottomSheet>
+    <BottomSheet label={allNight ? '点申请额度以继续借款' : '有机构愿意优先为您服务'}>
       <div data-testid="recommend-sheet" style={{ background: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 24 }}>
         <div style={{ height: 60, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <span style={{ fontSize: 17, fontWeight: 700, color: '#131732' }}>
@@ -353,7 +354,7 @@ function ApplySuccessWithProductSheetWidget({ products, isPlanPop, onDone }: Rec
             <div style={{ fontSize: 12, color: '#999', marginTop: 10 }}>温馨提示：请注意接听工作人员的电话和短信，与您联系～</div>
           </div>
         ) : (
-          <div style={{ maxHeight: 135 * 3, height: 135 * Math.min(day.length, 3), overflowY: 'auto' }}>
+          <div tabIndex={0} style={{ maxHeight: 135 * 3, height: 135 * Math.min(day.length, 3), overflowY: 'auto' }}>
             {day.map((product, i) => {
               const { name, logo } = rowNameAndLogo(product);
               const chosen = s.selected.includes(product);
@@ -417,12 +418,12 @@ function ApplySuccessWithProductSheetWidget({ products, isPlanPop, onDone }: Rec
             })}
           </div>
         )}
-        <div data-testid="recommend-agreements" style={{ margin: '12px 15px 0', fontSize: 12, color: '#999', lineHeight: 1.6 }}>
+        <div id={agreementTextId} data-testid="recommend-agreements" style={{ margin: '12px 15px 0', fontSize: 12, color: '#999', lineHeight: 1.6 }}>
           <span style={{ position: 'relative', display: 'inline-block', verticalAlign: 'middle', marginRight: 4 }}>
             <span
               role="checkbox"
               aria-checked={s.agreed}
-              aria-label="同意协议"
+              aria-labelledby={agreementTextId}
               onClick={() => {
                 s.agreed = !s.agreed;
                 redraw();

@@ -20,7 +20,7 @@ function RepayConfirmSheet({ trial, card, onSubmit }: RepayConfirmProps) {
   const close = useClose();
   const four = lastFour(card.card_no);
   return (
-    <BottomSheet>
+    <BottomSheet label="还款确认">
       <div
         data-testid="repay-confirm"
         style={{

@@ -58,12 +58,17 @@ export function useEverySecond(running: boolean, onTick: () => void, periodMs = 
 
 const clearBody: CSSProperties = { background: 'transparent', maxHeight: '100vh', overflowY: 'auto' };
 
-/** A modal bottom sheet in the entry's layer; the content draws its own panel. */
-export function BottomSheet({ children, onMaskClick }: { children: ReactNode; onMaskClick?: () => void }) {
+/**
+ * A modal bottom sheet in the entry's layer; the content draws its own panel.
+ * `label` names the sheet for assistive technology: its title.
+ */
+export function BottomSheet({ children, label, onMaskClick }: { children: ReactNode; label: string; onMaskClick?: () => void }) {
   const container = useLayerContainer();
   return (
     <Popup visible getContainer={container} position="bottom" onMaskClick={onMaskClick} bodyStyle={clearBody}>
-      {children}
+      <div role="dialog" aria-modal="true" aria-label={label}>
+        {children}
+      </div>
     </Popup>
   );
 }
@@ -75,19 +80,21 @@ const centreStyle = {
   '--border-radius': '0px',
 } as CSSProperties;
 
-/** A modal centred dialog in the entry's layer, `margin` points from the screen's sides. */
+/** A modal centred dialog in the entry's layer, `margin` points from the screen's sides, named by `label` (its title). */
 export function CentreDialog({
   children,
+  label,
   onMaskClick,
   margin = 20,
 }: {
   children: ReactNode;
+  label: string;
   onMaskClick?: () => void;
   margin?: number;
 }) {
   const container = useLayerContainer();
   return (
-    <CenterPopup visible getContainer={container} onMaskClick={onMaskClick} style={centreStyle}>
+    <CenterPopup visible getContainer={container} onMaskClick={onMaskClick} style={centreStyle} role="dialog" aria-label={label}>
       <div style={{ width: `calc(100vw - ${2 * margin}px)`, boxSizing: 'border-box' }}>{children}</div>
     </CenterPopup>
   );

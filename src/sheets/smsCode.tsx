@@ -80,7 +80,7 @@ function SmsCodeDialog({ member, ext }: { member: SmsMember; ext: JsonObject }) 
   };
 
   return (
-    <CentreDialog margin={30}>
+    <CentreDialog label="请填写验证码" margin={30}>
       <div style={{ background: '#fff', borderRadius: 16, maxHeight: '100vh', overflowY: 'auto' }}>
         <div data-testid="sms-code" style={{ height: 300, padding: '0 20px', boxSizing: 'border-box', position: 'relative' }}>
           <div style={{ display: 'flex', justifyContent: 'flex-end', marginRight: -20 }}>

@@ -1,16 +1,15 @@
 // A full-screen web page: the app bar with the page's title and the web view.
 // The system back and the app bar's arrow run the host's back step; the page
 // never closes on its own otherwise.
-import { NavBar } from 'antd-mobile';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { pushPage } from '../nav/pushPage.ts';
-import { Color_131732 } from '../lib/configuration.ts';
 import { debugWrite } from '../net/debugLog.ts';
 import { useBackHandler, usePage } from '../nav/pageContext.ts';
 import { setLightStatusBar } from '../platform/statusBar.ts';
 import { canLaunch, launch } from '../platform/urlLauncher.ts';
 import { nativeWebView } from '../platform/webView.ts';
 import { showCenterToast } from '../services/toast.ts';
+import { AppBar } from '../ui/TitleBar.tsx';
 import { handOffApk } from './apkHandOff.ts';
 import { FrameWebView } from './FrameWebView.tsx';
 import { type HostVariant, WebHost } from './webHost.ts';
@@ -61,20 +60,13 @@ export function WebHostPage({ variant, title, link, isWebBack }: WebHostProps) {
   const View = nativeWebView() ?? FrameWebView;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <NavBar
+      <AppBar
+        title={shownTitle}
+        arrowColour="#333333"
+        background={variant.appBarBackground}
         onBack={() => host.systemBack()}
         right={<div style={{ width: 44, height: 44, marginLeft: 'auto' }} />}
-        style={
-          {
-            background: variant.appBarBackground,
-            flex: 'none',
-            '--height': '44px',
-            '--adm-color-text': Color_131732,
-          } as CSSProperties
-        }
-      >
-        <span style={{ fontSize: 18, fontWeight: 700, color: Color_131732 }}>{shownTitle}</span>
-      </NavBar>
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <View src={src} title={title} listener={host} />
       </div>

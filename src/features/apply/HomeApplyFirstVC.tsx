@@ -32,6 +32,7 @@ import { MainButton, StepTitleBar } from './formParts.tsx';
 import { emptyPhotos, galleryPhoto, getThePhotoEnd, type PhotoState, upImgage } from './idCardPhotos.ts';
 import { PhotoUrls } from './photoUrls.ts';
 import { hitsAuditList, switchToAuditMode } from './saveReply.ts';
+import { scrollBody } from '../../ui/scrollBody.ts';
 
 export const UPLOAD_PATH = '/v1.0/app/idcard/identity';
 export const UPLOADING = '正在快马加鞭验证中，请稍后～';
@@ -70,6 +71,8 @@ function PermissionDialog({ texts }: { texts: PermissionTexts }) {
       getContainer={container}
       onMaskClick={() => answer()}
       style={{ '--min-width': '0px', '--max-width': '100vw', '--border-radius': '16px' } as CSSProperties}
+      role="dialog"
+      aria-label={texts.title}
     >
       <div data-testid="permission-dialog" style={{ width: 'calc(100vw - 60px)', background: '#F7F7F7', borderRadius: 16, padding: 20, boxSizing: 'border-box' }}>
         <div style={{ fontSize: 18, fontWeight: 700, textAlign: 'center' }}>{texts.title}</div>
@@ -126,6 +129,8 @@ function ConfirmDialog({ identity, onConfirm }: ConfirmProps) {
       getContainer={container}
       onMaskClick={() => page.pop()}
       style={{ '--min-width': '0px', '--max-width': '100vw', '--background-color': 'transparent' } as CSSProperties}
+      role="dialog"
+      aria-label="请确认您的身份信息"
     >
       <div data-testid="identity-dialog" style={{ position: 'relative', width: 'calc(100vw - 54px)', height: 410 }}>
         <div style={{ position: 'absolute', top: 41, left: 0, right: 0, height: 368, borderRadius: 18, background: 'linear-gradient(#DCEAFF 0%, #fff 15%)', padding: '50px 18px 0', boxSizing: 'border-box' }}>
@@ -284,7 +289,7 @@ export function HomeApplyFirstVC() {
   return (
     <div data-testid="idcard-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <StepTitleBar title="身份证照片" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div {...scrollBody('身份证照片')} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {oppo && (
           <div data-testid="oppo-notice" style={{ height: 26, background: 'rgba(22,119,255,0.08)', color: Color_normal, fontSize: 12, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
             您当前正在签约 <b>Qelvo</b> 借贷产品，请知悉

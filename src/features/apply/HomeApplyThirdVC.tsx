@@ -2,7 +2,7 @@
 // It shows the form's view "紧急联系人" (two contacts with relation, name and
 // phone), the agreement row of the products offered after it, and saves
 // with "下一步".
-import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, useEffect, useId, useMemo, useRef } from 'react';
 import { pushPage } from '../../nav/pushPage.ts';
 import { Color_normal, getAllUrl } from '../../lib/configuration.ts';
 import { type BaseInfoAllModel, type BaseInfoItemModel, type BaseInfoModel, BaseInfoViewModel, findViewByTitle } from '../../models/baseInfo.ts';
@@ -19,6 +19,7 @@ import { type ContactsStep, contactsNextStep, showTheNameIsCanUse, showThePhoneI
 import { type FieldContext, FieldRow } from './fieldKinds.tsx';
 import { keepFocus, openRegionPicker, StepFrame, StepTitleBar, useLastTapped, useRefresh, useRetentionBack } from './formParts.tsx';
 import { isUnanswered, prefillContactView } from './formRules.ts';
+import { scrollBody } from '../../ui/scrollBody.ts';
 
 const link: CSSProperties = { color: Color_normal, cursor: 'pointer' };
 
@@ -86,13 +87,14 @@ function AgreementRow({
       products.filter((p) => p.is_night_stock),
     );
   const ids = products.map((p) => p.id ?? 0);
+  const textId = useId();
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', padding: '0 15px' }}>
       <button
         type="button"
         role="checkbox"
         aria-checked={ticked}
-        aria-label="同意协议"
+        aria-labelledby={textId}
         onClick={onTick}
         style={{ width: 36, height: 36, flex: 'none', border: 'none', background: 'transparent', padding: 0, marginTop: -10 }}
       >
@@ -105,7 +107,7 @@ function AgreementRow({
           }}
         />
       </button>
-      <div style={{ fontSize: 12, color: '#999', lineHeight: '16px' }}>
+      <div id={textId} style={{ fontSize: 12, color: '#999', lineHeight: '16px' }}>
         我已阅读并同意
         <span style={link} onClick={openOwn}>
           {named ? '《机构相关协议》' : ''}
@@ -187,39 +189,45 @@ export function HomeApplyThirdVC({ form }: { form: BaseInfoAllModel }) {
   return (
     <StepFrame testId="contacts-page">
       <StepTitleBar title="联系人信息" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ height: 0.5 }} />
-        <div style={{ height: 19 }} />
-        {(view.blocks ?? []).map((b, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the blocks in their order
-          <ContactCard key={i} block={b} ctx={ctx} />
-        ))}
-        <div style={{ height: 0.5 }} />
-        <div style={{ height: 30 }} />
-        <div style={{ background: '#fff', minHeight: 195, boxShadow: '0 -2px 10px rgba(0,0,0,0.06)', paddingTop: 10, boxSizing: 'border-box' }}>
-          {showRow ? (
-            <AgreementRow
-              ticked={ticked.current}
-              onTick={() => {
-                ticked.current = !ticked.current;
-                refresh();
-              }}
-              named={named.current}
-              products={schemeList.current}
-            />
-          ) : (
+      <div {...scrollBody('联系人信息')} style={{ flex: 1, overflowY: 'auto' }}>
+        {/* At least as high as the page, so that a short list keeps the footer at the bottom. */}
+        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+          <div style={{ height: 0.5 }} />
+          <div style={{ height: 19 }} />
+          {(view.blocks ?? []).map((b, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the blocks in their order
+            <ContactCard key={i} block={b} ctx={ctx} />
+          ))}
+          <div style={{ height: 0.5 }} />
+          <div style={{ height: 30 }} />
+          <div
+            data-testid="contacts-footer"
+            style={{ marginTop: 'auto', background: '#fff', minHeight: 195, boxShadow: '0 -2px 10px rgba(0,0,0,0.06)', paddingTop: 10, boxSizing: 'border-box' }}
+          >
+            {showRow ? (
+              <AgreementRow
+                ticked={ticked.current}
+                onTick={() => {
+                  ticked.current = !ticked.current;
+                  refresh();
+                }}
+                named={named.current}
+                products={schemeList.current}
+              />
+            ) : (
+              <div style={{ height: 10 }} />
+            )}
             <div style={{ height: 10 }} />
-          )}
-          <div style={{ height: 10 }} />
-          <div style={{ padding: '0 15px' }}>
-            <button
-              type="button"
-              onMouseDown={keepFocus}
-              onClick={() => void contactsNextStep(step)}
-              style={{ width: '100%', height: 55, borderRadius: 27.5, border: 'none', background: Color_normal, color: '#fff', fontSize: 18 }}
-            >
-              下一步
-            </button>
+            <div style={{ padding: '0 15px' }}>
+              <button
+                type="button"
+                onMouseDown={keepFocus}
+                onClick={() => void contactsNextStep(step)}
+                style={{ width: '100%', height: 55, borderRadius: 27.5, border: 'none', background: Color_normal, color: '#fff', fontSize: 18 }}
+              >
+                下一步
+              </button>
+            </div>
           </div>
         </div>
       </div>

@@ -21,6 +21,7 @@ import {
 } from './formParts.tsx';
 import { prefillBaseView } from './formRules.ts';
 import { regionsLoaded } from './regions.ts';
+import { scrollBody } from '../../ui/scrollBody.ts';
 
 function BlockCard({ block, ctx }: { block: BaseInfoItemModel; ctx: FieldContext }) {
   return (
@@ -95,7 +96,7 @@ export function HomeApplydSecondVC({ form }: { form: BaseInfoAllModel }) {
   return (
     <StepFrame testId="base-info-page">
       <StepTitleBar title="基本信息" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div {...scrollBody('基本信息')} style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ height: 19 }} />
         {(view.blocks ?? []).map((b, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the blocks in their order

@@ -1,7 +1,7 @@
 // What the three application steps share: the title bar, the bottom button,
 // the retention dialog with its back rule, the option list, the region
 // picker and the keyboard rule of the last tapped field.
-import { CascadePicker, CenterPopup, NavBar } from 'antd-mobile';
+import { CascadePicker, CenterPopup } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
 import { pushPage } from '../../nav/pushPage.ts';
 import { gradualColors } from '../../lib/configuration.ts';
@@ -14,16 +14,13 @@ import { ShowAnArrayDialog } from '../../sheets/pickers.tsx';
 import { openDialog, openSheet, useClose } from '../../sheets/sheetKit.tsx';
 import { pickedDistrict } from './formRules.ts';
 import { regionsLoaded } from './regions.ts';
-import { regionOptions } from '../../ui/regionOptions.ts';
+import { pickedPositions, regionOptions, regionPositions } from '../../ui/regionOptions.ts';
+import { NamedPopupHost } from '../../ui/NamedPopupHost.tsx';
+import { AppBar } from '../../ui/TitleBar.tsx';
 
 export function StepTitleBar({ title }: { title: string }) {
   return (
-    <NavBar
-      onBack={() => back()}
-      style={{ flex: 'none', background: '#fff', '--height': '44px', fontSize: 18, fontWeight: 700 } as CSSProperties}
-    >
-      {title}
-    </NavBar>
+    <AppBar title={title} colour="#333333" onBack={() => back()} />
   );
 }
 
@@ -64,6 +61,8 @@ function RetentionDialog() {
       getContainer={container}
       onMaskClick={() => close()}
       style={{ '--background-color': 'transparent', '--min-width': '0px', '--max-width': '100vw' } as CSSProperties}
+      role="dialog"
+      aria-label="温馨提示"
     >
       <div data-testid="retention-dialog" style={{ width: 'calc(100vw - 84px)', height: 450 }}>
         <div style={{ height: 57, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
@@ -140,20 +139,28 @@ export function openChoiceList(field: BaseInfoModel, refresh: () => void): void 
 
 interface RegionPickerProps {
   list: readonly AddressModel[];
+  /** The answer so far (a district's or a city's code): the picker opens there. */
+  code: string;
+  /** The field's label, which names the sheet. */
+  label: string;
   onPick: (positions: number[]) => void;
 }
 
-function RegionPickerSheet({ list, onPick }: RegionPickerProps) {
+function RegionPickerSheet({ list, code, label, onPick }: RegionPickerProps) {
   const close = useClose();
-  const container = useLayerContainer();
   return (
-    <CascadePicker
-      visible
-      getContainer={container}
-      options={regionOptions(list, 3)}
-      onClose={() => close()}
-      onConfirm={(value) => close(() => onPick(value.map((v) => Number(v ?? -1))))}
-    />
+    <NamedPopupHost label={label}>
+      {(container) => (
+        <CascadePicker
+          visible
+          getContainer={container}
+          options={regionOptions(list, 3)}
+          defaultValue={regionPositions(list, code, 3)}
+          onClose={() => close()}
+          onConfirm={(value) => close(() => onPick(pickedPositions(value)))}
+        />
+      )}
+    </NamedPopupHost>
   );
 }
 
@@ -171,6 +178,8 @@ export async function openRegionPicker(field: BaseInfoModel, alive: () => boolea
     RegionPickerSheet,
     {
       list,
+      code: field.value ?? '',
+      label: field.label ?? '',
       onPick: (positions) => {
         const picked = pickedDistrict(list, positions);
         if (!picked) return;

@@ -17,6 +17,7 @@ import { uvClick } from './calls.ts';
 import { cutText, rateText, termText, wanText } from './homeFormat.ts';
 import { DIN, goHome, HomeButtonBar, pageColumn, TitleBar, useBackGoesHome } from './homeParts.tsx';
 import { needsJointLogin } from './jointLogin.ts';
+import { scrollBody } from '../../ui/scrollBody.ts';
 
 /** The cell texts of an alternative product. */
 export function failCellTexts(p: SchemeListPublicModel) {
@@ -108,7 +109,7 @@ export function HomeApplyFailOverVC() {
   return (
     <div style={pageColumn}>
       <TitleBar title="申请失败" onBack={goHome} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 16px' }}>
+      <div {...scrollBody('申请失败')} style={{ flex: 1, overflowY: 'auto', padding: '0 16px 16px' }}>
         <div style={{ textAlign: 'center', paddingTop: 32 }}>
           <img src="images/apply_fail.svg" alt="" style={{ width: 160, height: 120 }} />
           <div style={{ fontSize: 18, fontWeight: 700, color: '#131732', marginTop: 16 }}>抱歉您的审核未通过</div>
@@ -136,7 +137,7 @@ export function HomeApplySuccessOverVC(_props: { flag?: boolean }) {
   return (
     <div style={pageColumn}>
       <TitleBar title="申请成功" onBack={goHome} />
-      <div style={{ flex: 1, overflowY: 'auto', textAlign: 'center', paddingTop: 32 }}>
+      <div {...scrollBody('申请成功')} style={{ flex: 1, overflowY: 'auto', textAlign: 'center', paddingTop: 32 }}>
         <img src="images/apply_success.svg" alt="" style={{ width: 160, height: 120 }} />
         <div style={{ fontSize: 18, fontWeight: 700, color: '#131732', marginTop: 16 }}>提交成功</div>
         <div style={{ fontSize: 12, color: '#999', marginTop: 8 }}>请耐心等待短信消息通知以及相关工作人员与您联系~</div>

@@ -13,6 +13,7 @@ import { newDownWanLiuSheet2 } from '../../sheets/downloadApp.tsx';
 import { homeHalfProductClickNEW } from '../../services/homeCalls.ts';
 import { DIN, goHome, mainButton, pageColumn, TitleBar } from './homeParts.tsx';
 import { openOutside } from './openOutside.ts';
+import { scrollBody } from '../../ui/scrollBody.ts';
 
 export interface HomeApplyGoDownProps {
   product: SchemeListPublicModel;
@@ -82,7 +83,7 @@ export function HomeApplyGoDownVC(props: HomeApplyGoDownProps) {
 
   if (!canDownload) return <GuideFace name={shown.name} platform={shown.platform} logo={shown.logo} />;
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: `#fff url(images/new_down_bg.svg) top / 100% auto no-repeat` }}>
+    <div {...scrollBody('下载App')} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: `#fff url(images/new_down_bg.svg) top / 100% auto no-repeat` }}>
       <div style={{ background: Color_normal, paddingBottom: 16 }}>
         <TitleBar title="" onBack={back} background="transparent" arrow="images/arrow_left_white2.png" />
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 24px' }}>
@@ -139,7 +140,7 @@ function GuideFace({ name, platform, logo }: { name: string; platform: string; l
         <TitleBar title="智能匹配成功" color="#fff" background="transparent" arrow="images/arrow_left_white2.png" onBack={goHome} />
         <div style={{ color: '#fff', fontSize: 14, padding: '8px 16px' }}>已为您匹配1种借款方案</div>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px' }}>
+      <div {...scrollBody('智能匹配成功')} style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px' }}>
         <div style={{ background: '#fff url(images/down_top_bg.svg) top / 100% auto no-repeat', borderRadius: 12, padding: 16 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <NetImage src={logo} width={24} height={24} radius={5} />

@@ -15,6 +15,7 @@ import { getOrderDownloadUrl } from '../../services/homeCalls.ts';
 import { goHome } from './homeParts.tsx';
 import { productOfOrder } from './orderProduct.ts';
 import { advanceSteps, chooseWatchedOrder, isDecided, pollTick, type Steps } from './progressRules.ts';
+import { scrollBody } from '../../ui/scrollBody.ts';
 
 const STEP_NAMES = ['实名信息检测', '基础资料检查', '风控审批', '额度评定'];
 const STATE_TEXTS = [
@@ -110,7 +111,7 @@ export function HomeApplySuccessForP0VC(props: { orderNos: string[]; text?: stri
   useBackHandler(() => 'refuse');
 
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6FA' }}>
+    <div {...scrollBody('申请提交成功')} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6FA' }}>
       <div style={{ background: `${Color_normal} url(images/apply_success_p0_bg.png) top / 100% auto no-repeat`, paddingBottom: 70 }}>
         <div style={{ position: 'relative', height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <button

@@ -52,7 +52,7 @@ const mainButton = () => screen.getByText('同意协议，申请额度');
 describe('first review passed', () => {
   it('submits the choice in the order it was made, night products last', async () => {
     const user = userEvent.setup();
-    await user.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    await user.click(screen.getByRole('checkbox', { name: /^我已阅读并同意/ }));
     await user.click(cards()[0]);
     expect(cards()[0].dataset.selected).toBe('0');
     await user.click(cards()[0]);
@@ -64,11 +64,11 @@ describe('first review passed', () => {
     const user = userEvent.setup();
     await user.click(cards()[0]);
     await user.click(cards()[1]);
-    await user.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    await user.click(screen.getByRole('checkbox', { name: /^我已阅读并同意/ }));
     await user.click(mainButton());
     expect(toast).toHaveBeenCalledWith('请选择定制产品');
     expect(submitted).toEqual([]);
-    await user.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    await user.click(screen.getByRole('checkbox', { name: /^我已阅读并同意/ }));
     await new Promise((r) => setTimeout(r, 2100));
     await user.click(mainButton());
     await waitFor(() => expect(stackNames()).toEqual(['root', 'HomeApplySuccessVC', 'showTheAgreeSheet']));

@@ -2,7 +2,7 @@
 // chosen at first; the lenders' agreement page for the choice; agree and
 // submit. Night products are never cards: they go with every submission.
 import { CenterPopup } from 'antd-mobile';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useId, useRef, useState } from 'react';
 import { pushPage } from '../../nav/pushPage.ts';
 import { Color_131732, Color_normal, gradualColors } from '../../lib/configuration.ts';
 import type { AgreementModel } from '../../models/OptionModel.ts';
@@ -22,8 +22,11 @@ import { AgreementFrame } from './AgreementFrame.tsx';
 import { agreementAddress, agreementLines, dayCardTexts, loadableAddress } from './firstReview.ts';
 import { DIN, goHome, TitleBar, TwoButtons } from './homeParts.tsx';
 import { jinjianBntClick } from '../../services/submitProducts.ts';
+import { scrollBody } from '../../ui/scrollBody.ts';
 
 const link: CSSProperties = { color: Color_normal, cursor: 'pointer' };
+/** The dialogs draw their own width: the popup's box follows it. */
+const ownWidth = { '--min-width': '0px', '--max-width': '100vw' } as CSSProperties;
 
 function DayCard({ product, selected, onTap }: { product: SchemeListPublicModel; selected: boolean; onTap: () => void }) {
   const t = dayCardTexts(product);
@@ -133,6 +136,9 @@ function RetentionDialog() {
       getContainer={container}
       afterClose={() => page.pop()}
       bodyStyle={{ background: 'transparent', boxShadow: 'none' }}
+      style={ownWidth}
+      role="dialog"
+      aria-label="温馨提示"
       destroyOnClose
     >
       <div data-testid="retention-dialog" style={{ width: 'calc(100vw - 84px)', position: 'relative', paddingTop: 36 }}>
@@ -170,6 +176,9 @@ function AgreeDialog({ selected, night, agreementUrl, onAgree }: AgreeDialogProp
         page.pop();
         if (agreed.current) onAgree();
       }}
+      style={ownWidth}
+      role="dialog"
+      aria-label="温馨提示"
       destroyOnClose
     >
       <div style={{ padding: 20, width: 'calc(100vw - 70px)', boxSizing: 'border-box' }}>
@@ -210,6 +219,7 @@ export function HomeApplySuccessVC() {
   latest.current.selected = selectedProducts;
   const clickLock = useRef(false);
   const retentionShown = useRef(false);
+  const agreementTextId = useId();
   const option = appStore.getState().theOptionModel;
   const productEntries = option.list?.product ?? [];
   const nightEntries = option.list?.Night ?? [];
@@ -309,7 +319,7 @@ export function HomeApplySuccessVC() {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
       <TitleBar title="初审通过" onBack={back} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      <div {...scrollBody('初审通过')} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 230, background: `linear-gradient(180deg, ${Color_normal} 0%, rgba(22,119,255,0) 100%)` }} />
         <div style={{ position: 'relative', padding: '20px 15px 20px' }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10, color: '#fff', fontSize: 20, fontWeight: 700 }}>
@@ -334,13 +344,13 @@ export function HomeApplySuccessVC() {
             type="button"
             role="checkbox"
             aria-checked={agreementTicked}
-            aria-label="同意协议"
+            aria-labelledby={agreementTextId}
             onClick={() => setAgreementTicked((t) => !t)}
             style={{ width: 36, height: 36, margin: '-9px 0 0 -10px', border: 0, background: 'none', padding: 10, flex: 'none' }}
           >
             <span style={{ display: 'block', width: 16, height: 16, borderRadius: 8, background: agreementTicked ? Color_normal : '#DDDDDD', WebkitMask: 'url(images/gouxuan3.png) center / contain' }} />
           </button>
-          <div>
+          <div id={agreementTextId}>
             <AgreementTexts
               ownAgreements={showOwnAgreements}
               onOwn={() => void moreXieYiListSheet(latest.current.selected, latest.current.night)}

@@ -37,6 +37,7 @@ import { DIN } from './homeParts.tsx';
 import { needsJointLogin } from './jointLogin.ts';
 import { NoticeBlock } from './NoticeBlock.tsx';
 import { productOfOrder } from './orderProduct.ts';
+import { scrollBody } from '../../ui/scrollBody.ts';
 
 /** The service number dialled from the notice when the option has no company record. */
 const DEFAULT_SERVICE_PHONE = (import.meta.env.VITE_SERVICE_PHONE as string | undefined) || '400-000-0000';
@@ -229,7 +230,7 @@ function HomeListView() {
   const total = wholeAmount(orderData.sum_usable_amount ?? 200000);
 
   return (
-    <div data-testid="home-page" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6FA url(images/new_home_bg.svg) top / 100% auto no-repeat' }}>
+    <div {...scrollBody('首页')} data-testid="home-page" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6FA url(images/new_home_bg.svg) top / 100% auto no-repeat' }}>
       <div style={{ paddingTop: 70, display: 'flex', alignItems: 'center', gap: 8, padding: '70px 16px 0' }}>
         <img src={vivoAudit ? 'images/corvane.svg' : 'images/logo.png'} alt="" style={{ width: 30, height: 30, borderRadius: 15 }} />
         <span style={{ fontSize: 20, color: '#fff', fontWeight: 700, textShadow: '0 0 2px rgba(0,0,0,0.2)' }}>{vivoAudit ? 'Corvane小贷' : 'Qelvo'}</span>

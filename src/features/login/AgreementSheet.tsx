@@ -46,6 +46,9 @@ export function AgreementSheet({ agreements, shown: initial, onShow }: Agreement
     >
       <div
         data-testid="agreement-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label="请阅读并同意协议"
         style={{
           height: 525,
           background: '#fff',

@@ -2,7 +2,7 @@
 // the sheet that asks for the agreement when its box is clear. A number the
 // server does not know is registered by the same login.
 import { Input } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { dismissKeyboardOnTap } from '../../app/dismissKeyboard.ts';
 import { useDoubleBackToLeave } from '../../app/doubleBack.ts';
 import { pushPage } from '../../nav/pushPage.ts';
@@ -21,6 +21,7 @@ import { loginAgreements } from './agreements.ts';
 import { AgreementRow, LoginButton, LoginHeader, pageStyle, roundBoxStyle, TickImage } from './loginParts.tsx';
 import { beginLogin, keepDigits, StartGetSms } from './loginFlow.ts';
 import { CODE_IDLE, canAskForCode, SmsCountdown } from './smsCountdown.ts';
+import { scrollBody } from '../../ui/scrollBody.ts';
 
 /** The update check's once-per-version mark; every start of this page forgets it. */
 export const SHOWN_VERSION_KEY = 'tmjk_is_showNewVieion';
@@ -97,6 +98,7 @@ export function LoginSmsVC() {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(false);
+  const agreementTextId = useId();
   const [agreements, setAgreements] = useState<AgreementModel[]>([]);
   const shown = useRef<AgreementModel>(new AgreementModel());
   useDoubleBackToLeave(exitApp);
@@ -137,7 +139,7 @@ export function LoginSmsVC() {
   };
 
   return (
-    <div style={pageStyle} onClick={dismissKeyboardOnTap}>
+    <div {...scrollBody('登录/注册')} style={pageStyle} onClick={dismissKeyboardOnTap}>
       <LoginHeader />
       <div style={roundBoxStyle}>
         <DigitsInput value={phone} max={11} onChange={setPhone} placeholder="请输入手机账号" autoComplete="tel" />
@@ -154,6 +156,7 @@ export function LoginSmsVC() {
           <span
             role="checkbox"
             aria-checked={agreed}
+            aria-labelledby={agreementTextId}
             tabIndex={0}
             onClick={() => setAgreed((v) => !v)}
             style={{ width: 40, flex: 'none', display: 'flex', justifyContent: 'center', cursor: 'pointer' }}
@@ -162,6 +165,7 @@ export function LoginSmsVC() {
           </span>
         }
         agreements={agreements}
+        textId={agreementTextId}
         onLink={(a) => void openAgreement(a)}
       />
     </div>

@@ -16,6 +16,8 @@ export function QuitDialog() {
       visible={visible}
       getContainer={container}
       style={popupStyle}
+      role="dialog"
+      aria-label="温馨提示"
       afterClose={() => page.pop()}
       destroyOnClose
     >

@@ -1,7 +1,7 @@
 // The first-run privacy prompt: a still copy of the login page under a dark
 // scrim and a card naming the agreements. "同意" stores the consent, makes the
 // install id and opens the login page; "不同意" offers to quit.
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { pushPage } from '../../nav/pushPage.ts';
 import { useDoubleBackToLeave } from '../../app/doubleBack.ts';
 import { POLICY_CONFIRM_KEY } from '../../app/consent.ts';
@@ -20,6 +20,7 @@ import { primaryButton, secondaryButton } from './buttons.ts';
 function FirstProtocolPrompt() {
   // Built once per prompt; a later change of the option does not change it.
   const [agreements] = useState(loginAgreements);
+  const titleId = useId();
   useDoubleBackToLeave(exitApp);
   const page = usePage();
   const quitOpening = useRef(false);
@@ -69,6 +70,7 @@ function FirstProtocolPrompt() {
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)' }} />
       <div
         role="dialog"
+        aria-labelledby={titleId}
         style={{
           position: 'absolute',
           left: 30,
@@ -84,10 +86,10 @@ function FirstProtocolPrompt() {
           flexDirection: 'column',
         }}
       >
-        <div style={{ fontSize: 16, fontWeight: 700, textAlign: 'center', color: '#131732' }}>
+        <div id={titleId} style={{ fontSize: 16, fontWeight: 700, textAlign: 'center', color: '#131732' }}>
           {agreements.map((a) => a.title ?? '').join('及')}
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: 13, color: '#333', marginTop: 16 }}>
+        <div tabIndex={0} role="region" aria-labelledby={titleId} style={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: 13, color: '#333', marginTop: 16 }}>
           <p style={{ margin: 0 }}>
             我们依据最新的法律，向你说明Qelvo软件的隐私政策，特向您推送本提示。请您阅读并充分理解相关条款。
           </p>

@@ -63,15 +63,18 @@ export function AgreementRow({
   tick,
   agreements,
   onLink,
+  textId,
 }: {
   tick: ReactNode;
   agreements: AgreementModel[];
   onLink?: (a: AgreementModel) => void;
+  /** The id of the agreement text, which names the tick. */
+  textId?: string;
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 16, fontSize: 12, color: '#999', lineHeight: '18px' }}>
       {tick}
-      <div style={{ flex: 1 }}>
+      <div id={textId} style={{ flex: 1 }}>
         我已阅读并同意
         {agreements.map((a, i) => (
           <a

@@ -1,9 +1,9 @@
 // Pieces the pages of the my tab draw alike: the white title bar, a tappable
 // row with its title and arrow, and the screen's size.
-import { NavBar } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { Color_131732, screenHeight, screenWidth } from '../../lib/configuration.ts';
-import { usePage } from '../../nav/pageContext.ts';
+import { screenHeight, screenWidth } from '../../lib/configuration.ts';
+import { scrollBody } from '../../ui/scrollBody.ts';
+import { TitleBar } from '../../ui/TitleBar.tsx';
 
 export const GREY_GROUND = '#F5F6FA';
 export const DIVIDER = '#EEEEEE';
@@ -12,25 +12,14 @@ export const DIVIDER = '#EEEEEE';
 export const screenW = (): number => screenWidth() || window.innerWidth;
 export const screenH = (): number => screenHeight() || window.innerHeight;
 
-/** White, without shadow: the back arrow and the centred title; the arrow closes the page. */
-export function MyTitleBar({ title }: { title: string }) {
-  const page = usePage();
-  return (
-    <NavBar
-      onBack={() => page.pop()}
-      style={{ background: '#fff', flex: 'none', color: Color_131732, '--height': '44px' } as CSSProperties}
-    >
-      <span style={{ fontSize: 18, fontWeight: 700, color: Color_131732 }}>{title}</span>
-    </NavBar>
-  );
-}
-
 /** A full-screen page on a light grey ground under its title bar. */
 export function MyPage({ title, children, scroll = true }: { title: string; children: ReactNode; scroll?: boolean }) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: GREY_GROUND }}>
-      <MyTitleBar title={title} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: scroll ? 'auto' : 'hidden' }}>{children}</div>
+      <TitleBar title={title} />
+      <div {...(scroll ? scrollBody(title) : {})} style={{ flex: 1, minHeight: 0, overflowY: scroll ? 'auto' : 'hidden' }}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import type { OrderModel } from '../../models/order.ts';
 import type { repaymentMoneyListModel } from '../../models/repayment.ts';
 import { TitledPage } from '../../ui/TitleBar.tsx';
 import { getAllList } from './settledBill.ts';
+import { scrollBody } from '../../ui/scrollBody.ts';
 
 function BillRow({ row }: { row: repaymentMoneyListModel }) {
   return (
@@ -43,7 +44,7 @@ export function My80OrderListView({ order }: { order: OrderModel }) {
   const [settledRows] = useState(() => getAllList(order));
   const _onRefresh = () => waitOneSecond(1);
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff', marginTop: 10 }}>
+    <div {...scrollBody('Qelvo还款账单')} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff', marginTop: 10 }}>
       <PullToRefresh onRefresh={_onRefresh}>
         {settledRows.length === 0 ? (
           <div style={{ textAlign: 'center' }}>

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { pushPage } from '../../nav/pushPage.ts';
 import { useBackHandler } from '../../nav/pageContext.ts';
 import { TitledPage } from '../../ui/TitleBar.tsx';
+import { scrollBody } from '../../ui/scrollBody.ts';
 
 const toMyTab = () => void pushPage('MainPageToday', { index: 1 });
 
@@ -23,7 +24,7 @@ export function OrderPageFrame({ header, children }: { header?: ReactNode; child
 
 export function RefreshList({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
   return (
-    <div data-testid="order-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 15 }}>
+    <div {...scrollBody('借款记录')} data-testid="order-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 15 }}>
       <PullToRefresh onRefresh={onRefresh} pullingText="下拉刷新" canReleaseText="释放立即刷新" refreshingText="加载中…" completeText="刷新完成">
         {children}
       </PullToRefresh>

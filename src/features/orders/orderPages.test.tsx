@@ -141,7 +141,7 @@ describe('the order page with three tabs', () => {
 
   it('back opens the main tab page on "我的" and the page stays', async () => {
     await open(MyOrderNewThreePageVC);
-    fireEvent.click(document.querySelector('.adm-nav-bar-back') as Element);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(pushPage).toHaveBeenCalledExactlyOnceWith('MainPageToday', { index: 1 });
     expect(screen.getAllByText('借款记录').length).toBeGreaterThan(0);
   });

@@ -16,7 +16,7 @@ interface FeeDialogProps {
 function FeeDialog({ lines, explainServiceFee }: FeeDialogProps) {
   const close = useClose();
   return (
-    <CentreDialog margin={30} onMaskClick={() => close()}>
+    <CentreDialog label="利息详情" margin={30} onMaskClick={() => close()}>
       <div data-testid="fee-dialog" style={{ position: 'relative', background: '#fff', borderRadius: 16, padding: '20px 20px 10px' }}>
         <IconButton
           src="images/close_gray.png"

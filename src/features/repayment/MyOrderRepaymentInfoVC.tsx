@@ -1,7 +1,7 @@
 // The repayment information of an order in repayment: the loan, its payout
 // card, the plan with every period's status, and the way to the repayment
 // page once the agreement is accepted.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { pushPage } from '../../nav/pushPage.ts';
 import { Color_131732, Color_normal, Color_shadow, waitOneSecond } from '../../lib/configuration.ts';
 import { dateTextOr, getNowTimeMMAdd8, getNowTimeMMAdd82 } from '../../lib/dates.ts';
@@ -18,6 +18,7 @@ import { tinted } from '../../ui/tint.ts';
 import { showTheDialogToInfoV } from './FeeDialog.tsx';
 import { feeLines, infoPageLabel } from './periods.ts';
 import { CardText, loadAgreementsAndCard, RepayPageFrame } from './repayParts.tsx';
+import { scrollBody } from '../../ui/scrollBody.ts';
 
 export const INFO_TOASTS = {
   agree: '请阅读并同意下方协议',
@@ -114,6 +115,7 @@ export function MyOrderRepaymentInfoVC({ order }: { order: OrderModel }) {
     loanDateText: dateTextOr(getNowTimeMMAdd8, order.loan_at),
   }).current;
   const [agreementTicked, setTicked] = useState(false);
+  const agreementTextId = useId();
   const clickLock = useRef(false);
 
   useEffect(() => {
@@ -143,7 +145,7 @@ export function MyOrderRepaymentInfoVC({ order }: { order: OrderModel }) {
   const line = { display: 'flex', alignItems: 'center', height: 40, fontSize: 14 } as const;
   return (
     <RepayPageFrame background="#F9F9F9">
-      <div style={{ position: 'absolute', top: 120, left: 0, right: 0, bottom: 120, overflowY: 'auto' }}>
+      <div {...scrollBody('借款详情')} style={{ position: 'absolute', top: 120, left: 0, right: 0, bottom: 120, overflowY: 'auto' }}>
         <div style={{ position: 'relative', margin: '0 12.5px', height: 244, borderRadius: 16, background: '#fff', padding: '18px 18px 0', boxSizing: 'border-box' }}>
           <div style={{ fontSize: 16, fontWeight: 700, color: '#000' }}>借款金额</div>
           <div
@@ -199,7 +201,7 @@ export function MyOrderRepaymentInfoVC({ order }: { order: OrderModel }) {
             type="button"
             role="checkbox"
             aria-checked={agreementTicked}
-            aria-label="同意协议"
+            aria-labelledby={agreementTextId}
             onClick={() => setTicked((t) => !t)}
             style={{ width: 46, height: 24, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
           >
@@ -212,9 +214,11 @@ export function MyOrderRepaymentInfoVC({ order }: { order: OrderModel }) {
               }}
             />
           </button>
-          <span>立即提交表示接受</span>
-          <span role="link" tabIndex={0} onClick={() => moreFangKuanXieYiListSheet(held.agreementList)} style={{ color: Color_normal, cursor: 'pointer' }}>
-            《借款协议》
+          <span id={agreementTextId}>
+            <span>立即提交表示接受</span>
+            <span role="link" tabIndex={0} onClick={() => moreFangKuanXieYiListSheet(held.agreementList)} style={{ color: Color_normal, cursor: 'pointer' }}>
+              《借款协议》
+            </span>
           </span>
         </div>
         <button

@@ -20,6 +20,7 @@ import { showTheDialogToInfoV } from './FeeDialog.tsx';
 import { canTick, feeLines, REPAY_TOASTS, repayPageLabel, splitPlans } from './periods.ts';
 import { CardText, loadAgreementsAndCard, RepayPageFrame } from './repayParts.tsx';
 import { RepayFlow } from './repayFlow.ts';
+import { scrollBody } from '../../ui/scrollBody.ts';
 
 interface Held {
   agreementList: FangKuanAgreementModel[];
@@ -212,7 +213,7 @@ export function RepaymentChooseOrderVC({ order }: { order: OrderModel }) {
   const tabs = ['待还款', '已还款'];
   return (
     <RepayPageFrame background="#F5F6FA">
-      <div data-testid="repay-scroll" style={{ position: 'absolute', top: 120, left: 0, right: 0, bottom: 150, overflowY: 'auto' }}>
+      <div {...scrollBody('借款详情')} data-testid="repay-scroll" style={{ position: 'absolute', top: 120, left: 0, right: 0, bottom: 150, overflowY: 'auto' }}>
         <div style={{ background: '#fff', borderRadius: '26px 26px 0 0', padding: '20px 15px', minHeight: '100%', boxSizing: 'border-box' }}>
           <div role="tablist" style={{ display: 'flex', height: 52, borderRadius: 26, border: `1px solid ${Color_normal}`, overflow: 'hidden' }}>
             {tabs.map((title, i) => (

@@ -100,7 +100,7 @@ describe('the repayment-information page', () => {
     fireEvent.click(button);
     expect(showCenterToast).toHaveBeenCalledExactlyOnceWith('请阅读并同意下方协议');
     expect(paths()).toHaveLength(3);
-    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /^立即提交表示接受/ }));
     fireEvent.click(button);
     fireEvent.click(button);
     await settle();

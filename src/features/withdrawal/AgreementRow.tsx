@@ -1,5 +1,6 @@
 // The tick and the agreement link above a withdrawal or binding page's
 // submit button.
+import { useId } from 'react';
 import { Color_normal } from '../../lib/configuration.ts';
 import { tinted } from '../../ui/tint.ts';
 
@@ -13,12 +14,13 @@ interface Props {
 }
 
 export function AgreementRow({ ticked, onToggle, linkText, onOpen, color }: Props) {
+  const textId = useId();
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '0 15px', fontSize: 12, color }}>
       <span
         role="checkbox"
         aria-checked={ticked}
-        aria-label="同意协议"
+        aria-labelledby={textId}
         tabIndex={0}
         onClick={onToggle}
         style={{
@@ -29,9 +31,11 @@ export function AgreementRow({ ticked, onToggle, linkText, onOpen, color }: Prop
           ...tinted('images/gouxuan3.png', ticked ? Color_normal : '#D8D8D8'),
         }}
       />
-      立即提交表示接受
-      <span role="link" tabIndex={0} onClick={onOpen} style={{ color: Color_normal, cursor: 'pointer' }}>
-        {linkText}
+      <span id={textId}>
+        立即提交表示接受
+        <span role="link" tabIndex={0} onClick={onOpen} style={{ color: Color_normal, cursor: 'pointer' }}>
+          {linkText}
+        </span>
       </span>
     </div>
   );

@@ -57,7 +57,7 @@ const cardInput = () => screen.getByPlaceholderText('请输入本人银行卡号
 const phoneInput = () => screen.getByPlaceholderText('请输入预留手机号') as HTMLInputElement;
 const typeInto = (input: HTMLInputElement, text: string) => fireEvent.change(input, { target: { value: text } });
 const tick = () => fireEvent.click(screen.getByRole('checkbox'));
-const pickBank = () => fireEvent.click(screen.getByRole('button', { name: '开户银行名称' }));
+const pickBank = () => fireEvent.click(screen.getByRole('button', { name: /^开户银行名称：/ }));
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
 const toasts = () => vi.mocked(showCenterToast).mock.calls.map((c) => c[0]);
 

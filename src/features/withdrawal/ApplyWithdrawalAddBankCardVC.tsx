@@ -28,6 +28,7 @@ import { TitleBar } from '../../ui/TitleBar.tsx';
 import { ResultPage } from './ResultPage.tsx';
 import { AgreementRow } from './AgreementRow.tsx';
 import { SubmitButton } from './SubmitButton.tsx';
+import { scrollBody } from '../../ui/scrollBody.ts';
 
 export const NO_BANK = '请选择';
 const CONTRACT_CARD_BINDING = 4;
@@ -72,7 +73,8 @@ export function bindCheck(s: Pick<BindState, 'agreementTicked' | 'chosenBankName
 }
 
 const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', height: 55, padding: '0 15px', background: '#fff' };
-const labelStyle: CSSProperties = { width: 100, flex: 'none', fontSize: 15, color: Color_131732 };
+// As wide as the longest label, "开户银行名称：", on one line.
+const labelStyle: CSSProperties = { width: '7em', flex: 'none', fontSize: 15, color: Color_131732, whiteSpace: 'nowrap' };
 const inputStyle: CSSProperties = { flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 15, background: 'transparent' };
 
 export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefillCard }: AddBankCardProps) {
@@ -218,11 +220,11 @@ export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefill
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
       <TitleBar title="添加银行卡" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }} onClick={dismissKeyboardOnTap}>
+      <div {...scrollBody('添加银行卡')} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }} onClick={dismissKeyboardOnTap}>
         <div style={{ padding: '10px 15px', fontSize: 13, color: '#FF4D2E', background: '#FFF4F0' }}>
           请务必填写本人银行卡及预留手机号，否则无法收到验证码
         </div>
-        <div role="button" tabIndex={0} aria-label="开户银行名称" onClick={pickBank} style={{ ...rowStyle, cursor: 'pointer' }}>
+        <div role="button" tabIndex={0} onClick={pickBank} style={{ ...rowStyle, cursor: 'pointer' }}>
           <span style={labelStyle}>开户银行名称：</span>
           <span style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 6 }}>
             {s.chosenBankCode !== '' && <AssetImage src={bankIconPath(s.chosenBankCode)} width={20} height={20} />}

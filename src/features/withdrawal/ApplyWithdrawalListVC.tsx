@@ -10,6 +10,7 @@ import { has, type JsonObject, textOf } from '../../models/values.ts';
 import type { CreditOrderLoanTrailModel, CreditOrderLoanTrailMonthModel } from '../../models/repayment.ts';
 import { useBackHandler, useLayerContainer, usePage } from '../../nav/pageContext.ts';
 import { showCenterToast } from '../../services/toast.ts';
+import { scrollBody } from '../../ui/scrollBody.ts';
 
 /** The date a trial without a first period stands for. */
 const FALLBACK_DATE = '2024-10-24 00:00:00';
@@ -84,6 +85,8 @@ function InterestDialog({ period, onClose }: { period: CreditOrderLoanTrailMonth
       getContainer={container ?? undefined}
       onMaskClick={onClose}
       style={{ '--min-width': 'calc(100vw - 60px)', '--max-width': 'calc(100vw - 60px)', '--border-radius': '16px' }}
+      role="dialog"
+      aria-label="利息详情"
     >
       <div data-testid="interest-dialog" style={{ maxHeight: '70vh', overflowY: 'auto', paddingBottom: 30 }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '12px 12px 0' }}>
@@ -196,7 +199,7 @@ export function ApplyWithdrawalListVC({ loanTrial }: { loanTrial: CreditOrderLoa
     </div>
   );
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6FA' }}>
+    <div {...scrollBody('还款计划')} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6FA' }}>
       <div style={{ position: 'relative', minHeight: '100%' }}>
         <img src="images/apply_success_p0_bg.png" alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%' }} />
         <div style={{ position: 'absolute', zIndex: 1, top: 40, left: 0, right: 0, height: ViewTopHeight(), display: 'flex', alignItems: 'center' }}>

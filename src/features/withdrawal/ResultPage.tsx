@@ -5,6 +5,7 @@ import { Color_normal, pt } from '../../lib/configuration.ts';
 import { useBackHandler } from '../../nav/pageContext.ts';
 import { TitleBar } from '../../ui/TitleBar.tsx';
 import { SubmitButton } from './SubmitButton.tsx';
+import { scrollBody } from '../../ui/scrollBody.ts';
 
 export interface ResultPageProps {
   title: string;
@@ -26,7 +27,7 @@ export function ResultPage({ title, picture, pictureWidth, headline, headlineCol
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <TitleBar title={title} onBack={onBack} />
-      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 100 }}>
+      <div {...scrollBody(title)} style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 100 }}>
         <img src={picture} alt="" width={pt(pictureWidth)} draggable={false} />
         <div style={{ marginTop: 20, fontSize: 24, fontWeight: 700, color: headlineColour ?? Color_normal }}>{headline}</div>
         {lines}

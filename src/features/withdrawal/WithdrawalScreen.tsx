@@ -26,6 +26,7 @@ import { LOAN_PURPOSES } from './purposes.ts';
 import { ADD_CARD_LABEL, type FormVariant, NO_PERIOD_LABEL, usableText, WithdrawalForm } from './withdrawalForm.ts';
 import { AgreementRow } from './AgreementRow.tsx';
 import { SubmitButton } from './SubmitButton.tsx';
+import { scrollBody } from '../../ui/scrollBody.ts';
 
 const AMOUNT_FORMATTERS = [new CurrencyInputFormatter()];
 const LINE = '#F0F0F0';
@@ -77,7 +78,6 @@ function Row({ label, children, onTap }: { label: string; children: ReactNode; o
     <div
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
-      aria-label={label}
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 15px', cursor: onTap ? 'pointer' : undefined }}
     >
@@ -147,7 +147,7 @@ export function WithdrawalScreen({
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}
     >
       <TitleBar title="提现" onBack={onBack} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onClick={dismissKeyboardOnTap}>
+      <div {...scrollBody('提现')} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onClick={dismissKeyboardOnTap}>
         <div style={{ display: 'flex', alignItems: 'center', background: '#fff', padding: '0 10px' }}>
           <img src="images/withdrawal_top_safe.png" alt="" width={16} height={16} draggable={false} />
           <NoticeStrip textStyle={{ fontSize: 12, color: '#FF6A00' }} />
@@ -187,7 +187,6 @@ export function WithdrawalScreen({
           <div
             role="button"
             tabIndex={0}
-            aria-label="还款计划"
             onClick={() => void form.planTap()}
             style={{ padding: '12px 15px', cursor: 'pointer' }}
           >

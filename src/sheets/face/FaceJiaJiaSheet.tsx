@@ -65,7 +65,7 @@ export function FaceJiaJiaSheetWidget({ onGo }: FaceJiaJiaSheetProps) {
   }, []);
 
   return (
-    <FaceSheetFrame testId="face-guide-sheet" height={586}>
+    <FaceSheetFrame testId="face-guide-sheet" label="为保障资金安全，请完成人脸识别" height={586}>
       <div style={{ height: 50, display: 'flex', justifyContent: 'flex-end' }}>
         <button
           type="button"

@@ -12,7 +12,7 @@ export interface FaceJiaJiaSheet2Props {
 export function FaceJiaJiaSheet2Widget({ onContinue, onProblem }: FaceJiaJiaSheet2Props) {
   const close = useSheetClose();
   return (
-    <FaceSheetFrame testId="face-retention-sheet" height={314} onMaskClick={() => close()}>
+    <FaceSheetFrame testId="face-retention-sheet" label="完成人脸验证，即可领钱" height={314} onMaskClick={() => close()}>
       <div style={{ padding: '32px 20px 0' }}>
         <div style={titleStyle}>完成人脸验证，即可领钱</div>
         <div style={{ ...greyText, marginTop: 16 }}>若放弃验证身份，您将无法继续，确认要放弃吗?</div>

@@ -10,7 +10,7 @@ export interface FaceJiaJiaSheet3Props {
 export function FaceJiaJiaSheet3Widget({ onContact }: FaceJiaJiaSheet3Props) {
   const close = useSheetClose();
   return (
-    <FaceSheetFrame testId="face-help-sheet" height={359} onMaskClick={() => close()}>
+    <FaceSheetFrame testId="face-help-sheet" label="人脸验证失败，该如何解决？" height={359} onMaskClick={() => close()}>
       <div style={{ padding: '32px 20px 0' }}>
         <div style={titleStyle}>人脸验证失败，该如何解决？</div>
         <div style={{ ...greyText, textAlign: 'left', marginTop: 16 }}>

@@ -11,13 +11,15 @@ export { useClose as useSheetClose } from '../sheetKit.tsx';
 
 interface FrameProps {
   testId: string;
+  /** The sheet's title, which names it. */
+  label: string;
   height: number;
   /** A tap on the dimmed area outside: absent means it does nothing. */
   onMaskClick?: () => void;
   children: ReactNode;
 }
 
-export function FaceSheetFrame({ testId, height, onMaskClick, children }: FrameProps) {
+export function FaceSheetFrame({ testId, label, height, onMaskClick, children }: FrameProps) {
   const container = useLayerContainer();
   return (
     <Popup
@@ -30,6 +32,9 @@ export function FaceSheetFrame({ testId, height, onMaskClick, children }: FrameP
     >
       <div
         data-testid={testId}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
         style={{
           height,
           background: '#fff',

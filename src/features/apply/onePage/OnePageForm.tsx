@@ -46,6 +46,7 @@ import {
 import { getTheAddressList, getTheOldData } from './onePageCalls.ts';
 import { showGeneralDialogFunction2 } from './RetentionDialog.tsx';
 import { handleSaveReply } from './saveReply.ts';
+import { scrollBody } from '../../../ui/scrollBody.ts';
 
 const NAME_FORMATTERS = [new AllowCharsFormatter(/[\u4e00-\u9fa5]/)];
 const AGE_FORMATTERS = [new LengthLimitingFormatter(2), new DigitsOnlyFormatter()];
@@ -134,7 +135,9 @@ export function OnePageForm({ withIdCard }: { withIdCard: boolean }) {
     hideKeyboard();
     await getTheAddressListOnce();
     if (!alive()) return;
-    void showCityPicker(regionList.current, (city) => {
+    // Opens at the city chosen so far; before any choice, at the list's first.
+    const chosen = current.current.cityLabel === CITY_PLACEHOLDER ? '' : current.current.regionCode;
+    void showCityPicker(regionList.current, chosen, (city) => {
       if (alive()) update((s) => ({ ...s, cityLabel: city.label, regionCode: city.code }));
     });
   };
@@ -219,7 +222,7 @@ export function OnePageForm({ withIdCard }: { withIdCard: boolean }) {
       data-testid="one-page-form"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}
     >
-      <div style={{ flex: 1, overflowY: 'auto' }} onClick={dismissKeyboardOnTap}>
+      <div {...scrollBody('完善以下信息预估额度')} style={{ flex: 1, overflowY: 'auto' }} onClick={dismissKeyboardOnTap}>
         <div style={{ background: Color_normal, padding: 'calc(env(safe-area-inset-top, 0px) + 8px) 0 36px' }}>
           <button
             type="button"

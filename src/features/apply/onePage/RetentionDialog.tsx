@@ -28,7 +28,7 @@ const zone = (left: boolean): CSSProperties => ({
 function RetentionDialog({ onStay, onLeave }: RetentionChoice) {
   const close = useClose();
   return (
-    <CentreDialog margin={Math.max(0, (window.innerWidth - WIDTH) / 2)}>
+    <CentreDialog label="温馨提示" margin={Math.max(0, (window.innerWidth - WIDTH) / 2)}>
       <div data-testid="retention-dialog" style={{ width: WIDTH, margin: '0 auto' }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end', height: 40, alignItems: 'center' }}>
           <button

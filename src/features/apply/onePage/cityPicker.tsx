@@ -1,11 +1,13 @@
 // The two-column city picker of the one-page forms: a province, then one of
 // its cities. Choices are kept by position in the page's region list, so two
 // places of one name stay apart; only a province and city that exist confirm.
-import { CascadePicker, } from 'antd-mobile';
+import { CascadePicker } from 'antd-mobile';
 import type { AddressModel } from '../../../models/region.ts';
-import { useLayerContainer } from '../../../nav/pageContext.ts';
 import { openSheet, useClose } from '../../../sheets/sheetKit.tsx';
-import { regionOptions } from '../../../ui/regionOptions.ts';
+import { NamedPopupHost } from '../../../ui/NamedPopupHost.tsx';
+import { pickedPositions, regionOptions, regionPositions } from '../../../ui/regionOptions.ts';
+
+const TITLE = '请选择所在城市';
 
 export interface PickedCity {
   /** The city's name, shown in the city row. */
@@ -15,33 +17,44 @@ export interface PickedCity {
 }
 
 /** The city at the chosen positions, or undefined when they name none. */
-export function cityAt(regions: readonly AddressModel[], positions: readonly (string | number | null | undefined)[]): PickedCity | undefined {
-  const [p, c] = positions.map((v) => (v === null || v === undefined || v === '' ? Number.NaN : Number(v)));
-  const city = Number.isInteger(p) && Number.isInteger(c) ? regions[p]?.children?.[c] : undefined;
+export function cityAt(regions: readonly AddressModel[], value: readonly (string | number | null | undefined)[]): PickedCity | undefined {
+  const [p, c] = pickedPositions(value);
+  const city = p !== undefined && c !== undefined ? regions[p]?.children?.[c] : undefined;
   return city ? { label: city.name ?? '', code: city.code ?? '' } : undefined;
 }
 
-function CityPickerSheet({ regions, onPick }: { regions: readonly AddressModel[]; onPick: (city: PickedCity) => void }) {
+interface CityPickerProps {
+  regions: readonly AddressModel[];
+  /** The city chosen so far: the picker opens there. */
+  code: string;
+  onPick: (city: PickedCity) => void;
+}
+
+function CityPickerSheet({ regions, code, onPick }: CityPickerProps) {
   const close = useClose();
-  const container = useLayerContainer();
   return (
-    <CascadePicker
-      visible
-      getContainer={container}
-      options={regionOptions(regions, 2)}
-      title="请选择所在城市"
-      confirmText="确定"
-      cancelText="取消"
-      onConfirm={(value) => {
-        const city = cityAt(regions, value);
-        close(city ? () => onPick(city) : undefined);
-      }}
-      onClose={() => close()}
-    />
+    <NamedPopupHost label={TITLE}>
+      {(container) => (
+        <CascadePicker
+          visible
+          getContainer={container}
+          options={regionOptions(regions, 2)}
+          defaultValue={regionPositions(regions, code, 2)}
+          title={TITLE}
+          confirmText="确定"
+          cancelText="取消"
+          onConfirm={(value) => {
+            const city = cityAt(regions, value);
+            close(city ? () => onPick(city) : undefined);
+          }}
+          onClose={() => close()}
+        />
+      )}
+    </NamedPopupHost>
   );
 }
 
-/** Opens the picker over the page; `onPick` hears a confirmed city. Completes once it has closed. */
-export function showCityPicker(regions: readonly AddressModel[], onPick: (city: PickedCity) => void): Promise<unknown> {
-  return openSheet(CityPickerSheet, { regions, onPick }, 'cityPicker');
+/** Opens the picker over the page at the city of `code`; `onPick` hears a confirmed city. Completes once it has closed. */
+export function showCityPicker(regions: readonly AddressModel[], code: string, onPick: (city: PickedCity) => void): Promise<unknown> {
+  return openSheet(CityPickerSheet, { regions, code, onPick }, 'cityPicker');
 }
