@@ -6,6 +6,7 @@ import { UserModel } from '../models/UserModel.ts';
 import { decodeJson, type JsonObject } from '../models/values.ts';
 import { showCenterToast } from '../services/toast.ts';
 import { resetAppStore } from '../state/appStore.ts';
+import { fakeHostEffects } from '../test/fakeHostEffects.ts';
 import { firstHost, type HostVariant, secondHost, WebHost } from '../web/webHost.ts';
 import { NativeWebView, setNativeViews } from './NativeWebView.tsx';
 import { NativeViews, type NativeWebViewPlugin, type ViewEvent } from './nativeWebViewPlugin.ts';
@@ -50,19 +51,6 @@ class FakePlugin implements NativeWebViewPlugin {
   }
 }
 
-function effects() {
-  return {
-    close: vi.fn(),
-    alive: vi.fn(() => true),
-    openSecondHost: vi.fn(() => new Promise<unknown>(() => {})),
-    setTitle: vi.fn(),
-    toast: vi.fn(),
-    launchOutside: vi.fn(),
-    openDownload: vi.fn(),
-    handOffApk: vi.fn(),
-    log: vi.fn(),
-  };
-}
 
 let plugin: FakePlugin;
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -86,7 +74,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** The host's page with its native view, inside a layer as the navigator draws it. */
 async function show(variant: HostVariant = firstHost, link = `${H5}/page`, isWebBack = false) {
-  const fx = effects();
+  const { fx } = fakeHostEffects();
   const host = new WebHost(variant, link, isWebBack, fx, 'https://localhost');
   const page = render(
     <div data-testid="layer">

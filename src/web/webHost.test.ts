@@ -4,7 +4,8 @@ import { UserModel } from '../models/UserModel.ts';
 import { decodeJson, type JsonObject } from '../models/values.ts';
 import type { PageFunction, WebViewController } from '../platform/webView.ts';
 import { appStore, resetAppStore } from '../state/appStore.ts';
-import { firstHost, HELLO, type HostEffects, type HostVariant, secondHost, WebHost } from './webHost.ts';
+import { fakeHostEffects } from '../test/fakeHostEffects.ts';
+import { firstHost, HELLO, type HostVariant, secondHost, WebHost } from './webHost.ts';
 
 const H5 = 'https://h5.example:8443';
 const APP = 'https://localhost';
@@ -39,28 +40,13 @@ class FakeView implements WebViewController {
   }
 }
 
-function effects() {
-  let closeSecond: () => void = () => {};
-  const fx = {
-    close: vi.fn(),
-    alive: vi.fn(() => true),
-    openSecondHost: vi.fn(() => new Promise<unknown>((resolve) => (closeSecond = () => resolve(undefined)))),
-    setTitle: vi.fn(),
-    toast: vi.fn(),
-    launchOutside: vi.fn(),
-    openDownload: vi.fn(),
-    handOffApk: vi.fn(),
-    log: vi.fn(),
-  } satisfies HostEffects;
-  return { fx, closeSecond: () => closeSecond() };
-}
 
 function option(json: string): OptionModel {
   return OptionModel.formJson(decodeJson(json) as JsonObject);
 }
 
 function open(variant: HostVariant, link = `${H5}/page`, isWebBack = false) {
-  const { fx, closeSecond } = effects();
+  const { fx, closeSecond } = fakeHostEffects();
   const host = new WebHost(variant, link, isWebBack, fx, APP);
   const view = new FakeView(host.firstPage() ?? '');
   host.created(view);
@@ -163,7 +149,7 @@ describe('the back step', () => {
   });
 
   it('before the view exists closes the page; the second host logs the back tap', () => {
-    const { fx } = effects();
+    const { fx } = fakeHostEffects();
     const host = new WebHost(secondHost, `${H5}/a`, true, fx, APP);
     expect(host.isWebBack).toBe(false);
     host.systemBack();
@@ -323,7 +309,7 @@ describe('load rules', () => {
   });
 
   it('a first link that is the result page closes the host before anything loads', () => {
-    const { fx } = effects();
+    const { fx } = fakeHostEffects();
     const host = new WebHost(firstHost, `${H5}/result`, false, fx, APP);
     expect(host.firstPage()).toBeUndefined();
     expect(fx.close).toHaveBeenCalledTimes(1);
@@ -338,7 +324,7 @@ describe('load rules', () => {
   });
 
   it('a link ending in "apk" is loaded like any other page; only a download is tested for "apk"', () => {
-    const { fx } = effects();
+    const { fx } = fakeHostEffects();
     const first = new WebHost(firstHost, `${H5}/get.apk`, false, fx, APP);
     expect(first.firstPage()).toBe(`${H5}/get.apk`);
     const { host, view, call } = open(firstHost, `${H5}/a`);
