@@ -52,7 +52,7 @@ test('a new borrower walks from the prompt to logout with the seed alone', async
   // A product asks for the face check, which passes.
   const offer = layer(page, 'HomeApplySuccessVC');
   await expect(offer.getByText('初审通过')).toBeVisible();
-  await offer.getByRole('checkbox', { name: '同意协议' }).click();
+  await offer.getByRole('checkbox', { name: /^我已阅读并同意/ }).click();
   await offer.getByText('同意协议，申请额度').click();
   const face = layer(page, 'faceJiaJiaInfoSheet');
   await expect(face.getByText('为保障资金安全，请完成人脸识别')).toBeVisible();
@@ -77,7 +77,7 @@ test('a new borrower walks from the prompt to logout with the seed alone', async
   await withdrawal.getByText('6期', { exact: true }).click();
   const [first] = instalments(200000, 6);
   await expect(withdrawal.getByTestId('first-amount')).toHaveText(`￥${first.amount.toFixed(2)}`);
-  await withdrawal.getByRole('checkbox', { name: '同意协议' }).click();
+  await withdrawal.getByRole('checkbox', { name: /^立即提交表示接受/ }).click();
   await withdrawal.getByRole('button', { name: '提交' }).click();
   const withdrawCode = layer(page, 'ApplyWithdrawalSureCodeSheet');
   await withdrawCode.getByPlaceholder('请输入验证码').fill('1234');
@@ -103,7 +103,7 @@ test('a new borrower walks from the prompt to logout with the seed alone', async
 
   const info = layer(page, 'MyOrderRepaymentInfoVC');
   await expect(info.getByText('借款详情')).toBeVisible();
-  await info.getByRole('checkbox', { name: '同意协议' }).click();
+  await info.getByRole('checkbox', { name: /^立即提交表示接受/ }).click();
   await info.getByRole('button', { name: '立即还款' }).click();
   const repay = layer(page, 'RepaymentChooseOrderVC');
   await repay.getByTestId('period-cell').filter({ hasText: '第一期' }).getByRole('checkbox').click();
