@@ -47,10 +47,12 @@ describe('bank-card list sheet', () => {
   });
 
   it('shows the error picture for a bank whose picture cannot be loaded', async () => {
-    vi.mocked(GetTheBankList).mockResolvedValueOnce([bank('农业银行', 'PSBC')]);
+    // A bank the app has no picture of: its icon is named from the code, then falls back.
+    const unknownBank = 'PSBC';
+    vi.mocked(GetTheBankList).mockResolvedValueOnce([bank('农业银行', unknownBank)]);
     await opened(() => ShowTheAllBankCardList('ORD1', cards, () => {}));
     const icon = screen.getByText('农业银行（1234）').previousElementSibling as HTMLImageElement;
-    expect(icon.getAttribute('src')).toBe('images/PSBC.png');
+    expect(icon.getAttribute('src')).toBe(`images/${unknownBank}.png`);
     fireEvent.error(icon);
     expect(screen.getByText('农业银行（1234）').previousElementSibling?.getAttribute('src')).toBe('images/img_error.png');
   });

@@ -123,8 +123,10 @@ describe('the repayment-information page', () => {
     expect(screen.getByText('还款记录处理中，请稍后再看')).toBeTruthy();
   });
 
+  // A bank the app has no picture of: its icon is named from the code, then falls back.
+  const unknownBank = 'PSBC';
   it.each([
-    ['a plain code without a picture, once it fails to load', 'PSBC', 'images/PSBC.png'],
+    ['a plain code without a picture, once it fails to load', unknownBank, `images/${unknownBank}.png`],
     ['a code that is no plain name, at once', '../../x', 'images/img_error.png'],
   ])("the card's bank icon of %s is the error picture", async (_what, bank_code, first) => {
     data['/v1.0/credit/order/bankcard'] = { bankcard: { ...CARD, bank_code } };
