@@ -3,7 +3,9 @@
 // event the TypeScript side uses (and the contract in android/NATIVE_PLUGINS.md
 // lists) exists under that name in the Java plugin, and the manifest keeps its
 // hardening.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -261,4 +263,19 @@ describe('the Android manifest', () => {
     const colours = new Set([...drawable.matchAll(/android:(?:fill|stroke)Color="([^"]+)"/g)].map((m) => m[1]));
     expect([...colours]).toEqual(['#FFFFFFFF']);
   });
+});
+
+describe("the Android project's plain-Java tests", () => {
+  // scripts/android-check.sh installs javac and JUnit 4 and runs them too; here they run where both are present.
+  const junit = '/usr/share/java/junit4.jar';
+  const runnable = existsSync(junit) && spawnSync('javac', ['-version']).status === 0;
+  it.skipIf(!runnable)('pass on the JVM', () => {
+    const work = mkdtempSync(join(tmpdir(), 'jvm-tests-'));
+    try {
+      const run = spawnSync('bash', [join(root, 'scripts/androidCheck/jvm-tests.sh'), work], { encoding: 'utf8' });
+      expect(run.status, `${run.stdout}${run.stderr}`).toBe(0);
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
+  }, 120_000);
 });

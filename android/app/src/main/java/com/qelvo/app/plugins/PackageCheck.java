@@ -6,16 +6,17 @@ import android.content.pm.PackageManager;
 import android.content.pm.Signature;
 import android.content.pm.SigningInfo;
 import android.os.Build;
+import androidx.core.content.pm.PackageInfoCompat;
 import java.io.File;
-import java.util.Arrays;
-import java.util.HashSet;
+import java.util.ArrayList;
 import java.util.List;
 
 /**
  * Whether a downloaded package may be handed to the installer: it must be a
  * package of this app, signed with the certificate of the installed app (on
  * Android 9+ a package whose signing lineage proves a rotation from it counts
- * too, as it does for the installer).
+ * too, as it does for the installer). This class reads the platform's
+ * answers; PackageRule decides.
  */
 final class PackageCheck {
 
@@ -25,19 +26,29 @@ final class PackageCheck {
     static String problem(Context context, File apk) {
         PackageManager pm = context.getPackageManager();
         String self = context.getPackageName();
+        int sdk = Build.VERSION.SDK_INT;
         try {
-            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
-                PackageInfo archive = archiveInfo(pm, apk, PackageManager.GET_SIGNING_CERTIFICATES);
-                if (archive == null || !self.equals(archive.packageName)) return "the package is not an update of this app";
-                PackageInfo installed = installedInfo(pm, self, PackageManager.GET_SIGNING_CERTIFICATES);
-                return sameSigner(installed.signingInfo, archive.signingInfo) ? null : "the package is signed with another key";
-            }
-            PackageInfo archive = archiveInfo(pm, apk, legacySignaturesFlag());
-            if (archive == null || !self.equals(archive.packageName)) return "the package is not an update of this app";
-            PackageInfo installed = installedInfo(pm, self, legacySignaturesFlag());
-            return sameSet(installed.signatures, archive.signatures) ? null : "the package is signed with another key";
+            PackageInfo archive = archiveInfo(pm, apk, PackageRule.archiveFlags(sdk, legacySignaturesFlag(), signingFlag()));
+            if (archive == null) return PackageRule.NOT_THIS_APP;
+            PackageInfo installed = installedInfo(pm, self, PackageRule.installedFlags(sdk, legacySignaturesFlag(), signingFlag()));
+            return PackageRule.problem(self, archive.packageName, signersOf(installed), signersOf(archive));
         } catch (PackageManager.NameNotFoundException | RuntimeException e) {
             return "the package could not be checked";
+        }
+    }
+
+    /** Whether a stored file is a whole package of this app newer than the installed one; false when unreadable. */
+    static boolean worthKeeping(Context context, File file) {
+        PackageManager pm = context.getPackageManager();
+        String self = context.getPackageName();
+        try {
+            if (file.getName().endsWith(PackageRule.PARTIAL_SUFFIX)) return false;
+            PackageInfo archive = archiveInfo(pm, file, 0);
+            if (archive == null) return false;
+            long installed = PackageInfoCompat.getLongVersionCode(installedInfo(pm, self, 0));
+            return PackageRule.keepStored(file.getName(), archive.packageName, PackageInfoCompat.getLongVersionCode(archive), self, installed);
+        } catch (PackageManager.NameNotFoundException | RuntimeException e) {
+            return false;
         }
     }
 
@@ -60,21 +71,29 @@ final class PackageCheck {
         return PackageManager.GET_SIGNATURES;
     }
 
-    private static boolean sameSigner(SigningInfo installed, SigningInfo archive) {
-        if (installed == null || archive == null) return false;
-        if (installed.hasMultipleSigners() || archive.hasMultipleSigners()) {
-            return sameSet(installed.getApkContentsSigners(), archive.getApkContentsSigners());
-        }
-        Signature[] current = installed.getApkContentsSigners();
-        Signature[] lineage = archive.getSigningCertificateHistory();
-        if (current == null || current.length != 1 || lineage == null) return false;
-        return Arrays.asList(lineage).contains(current[0]);
+    private static int signingFlag() {
+        // Only read from Android 9 on (PackageRule.archiveFlags); the constant is inlined.
+        return PackageManager.GET_SIGNING_CERTIFICATES;
     }
 
-    private static boolean sameSet(Signature[] a, Signature[] b) {
-        if (a == null || b == null || a.length == 0 || b.length == 0) return false;
-        List<Signature> left = Arrays.asList(a);
-        List<Signature> right = Arrays.asList(b);
-        return new HashSet<>(left).equals(new HashSet<>(right));
+    /** The signers the platform read, or null when it read none. */
+    @SuppressWarnings("deprecation")
+    private static PackageRule.Signers signersOf(PackageInfo info) {
+        if (!PackageRule.readsSigningInfo(Build.VERSION.SDK_INT)) {
+            return info.signatures == null ? null : new PackageRule.Signers(encodings(info.signatures), null);
+        }
+        SigningInfo signing = info.signingInfo;
+        if (signing == null) return null;
+        Signature[] current = signing.getApkContentsSigners();
+        if (current == null) return null;
+        List<String> lineage = signing.hasMultipleSigners() ? null : encodings(signing.getSigningCertificateHistory());
+        return new PackageRule.Signers(encodings(current), lineage);
+    }
+
+    private static List<String> encodings(Signature[] signatures) {
+        if (signatures == null) return null;
+        List<String> out = new ArrayList<>(signatures.length);
+        for (Signature s : signatures) out.add(s.toCharsString());
+        return out;
     }
 }
