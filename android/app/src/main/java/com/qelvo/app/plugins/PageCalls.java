@@ -108,14 +108,33 @@ final class PageCalls {
         listening = true;
     }
 
+    /** A message of a page's object; one that is not a text call is ignored, and nothing it causes leaves here. */
     private void posted(WebMessageCompat message, Uri source, boolean isMainFrame, JavaScriptReplyProxy reply, boolean bound) {
-        if (!isMainFrame) return;
-        JSONObject request = request(message.getData());
-        if (request == null) return;
-        String origin = originOf(source);
-        boolean trusted = bound && origin.equals(trustedOrigin);
-        Object pageId = request.opt("id");
-        take(request, origin, new Waiting((value) -> reply.postMessage(answer(pageId, trusted ? value : null)), false));
+        try {
+            if (!isMainFrame) return;
+            JSONObject request = request(PostedText.of(textOf(message), WebMessageCompat.TYPE_STRING));
+            if (request == null) return;
+            String origin = originOf(source);
+            boolean trusted = bound && origin.equals(trustedOrigin);
+            Object pageId = request.opt("id");
+            take(request, origin, new Waiting((value) -> reply.postMessage(answer(pageId, trusted ? value : null)), false));
+        } catch (RuntimeException e) {
+            // A message the app cannot take gets no answer; on the UI thread it would end the app.
+        }
+    }
+
+    private static PostedText.Message textOf(WebMessageCompat message) {
+        return new PostedText.Message() {
+            @Override
+            public int type() {
+                return message.getType();
+            }
+
+            @Override
+            public String data() {
+                return message.getData();
+            }
+        };
     }
 
     /**
@@ -124,19 +143,34 @@ final class PageCalls {
      */
     boolean prompt(WebView view, String frameUrl, String message, JsPromptResult result) {
         if (message == null || !message.startsWith(PROMPT_MARK)) return false;
-        JSONObject request = listening ? null : request(message.substring(PROMPT_MARK.length()));
-        String origin = originOf(Uri.parse(frameUrl == null ? "" : frameUrl));
-        String mainOrigin = originOf(Uri.parse(view.getUrl() == null ? "" : view.getUrl()));
-        if (request == null || !origin.equals(mainOrigin)) {
-            // Not a call of this view's kind, or one of a frame of another origin.
-            result.confirm("{}");
-            return true;
+        // The prompt is answered once: by the app, by the time limit, or at once when the call cannot be taken.
+        Answer once = once(result::confirm);
+        try {
+            JSONObject request = listening ? null : request(message.substring(PROMPT_MARK.length()));
+            String origin = originOf(Uri.parse(frameUrl == null ? "" : frameUrl));
+            String mainOrigin = originOf(Uri.parse(view.getUrl() == null ? "" : view.getUrl()));
+            if (request == null || !origin.equals(mainOrigin)) {
+                // Not a call of this view's kind, or one of a frame of another origin.
+                once.send("{}");
+                return true;
+            }
+            boolean trusted = origin.equals(trustedOrigin);
+            Object pageId = request.opt("id");
+            int call = take(request, origin, new Waiting((value) -> once.send(answer(pageId, trusted ? value : null)), true));
+            ui.postDelayed(() -> reply(call, null), PROMPT_WAIT_MS);
+        } catch (RuntimeException e) {
+            once.send("{}");
         }
-        boolean trusted = origin.equals(trustedOrigin);
-        Object pageId = request.opt("id");
-        int call = take(request, origin, new Waiting((value) -> result.confirm(answer(pageId, trusted ? value : null)), true));
-        ui.postDelayed(() -> reply(call, null), PROMPT_WAIT_MS);
         return true;
+    }
+
+    private static Answer once(Answer answer) {
+        boolean[] sent = { false };
+        return (value) -> {
+            if (sent[0]) return;
+            sent[0] = true;
+            answer.send(value);
+        };
     }
 
     private int take(JSONObject request, String origin, Waiting answer) {
@@ -150,7 +184,16 @@ final class PageCalls {
     /** The app's answer to a call; nothing for a call that has gone. */
     void reply(int call, @Nullable String value) {
         Waiting w = waiting.remove(call);
-        if (w != null) w.answer.send(value);
+        if (w != null) send(w, value);
+    }
+
+    /** Sends an answer; one the web view refuses (its document has gone) is dropped. */
+    private static void send(Waiting w, @Nullable String value) {
+        try {
+            w.answer.send(value);
+        } catch (RuntimeException e) {
+            // nothing to answer any more
+        }
     }
 
     /**
@@ -161,7 +204,7 @@ final class PageCalls {
         List<Waiting> gone = new ArrayList<>(waiting.values());
         waiting.clear();
         for (Waiting w : gone) {
-            if (w.blocksPage) w.answer.send(null);
+            if (w.blocksPage) send(w, null);
         }
     }
 
