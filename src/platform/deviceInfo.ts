@@ -1,6 +1,10 @@
-// The device's identifier sent as _did.
+// The device's build identifier sent as _did: on the phone the Android
+// build's identifier (android.os.Build.ID, e.g. "UP1A.231005.007", the same
+// on every phone of that build), from the app's NativeHost plugin; in the
+// browser the development setting "androidId".
 import { Capacitor } from '@capacitor/core';
 import { devSetting } from './devSettings.ts';
+import { hostBuildId } from './nativeChannel.ts';
 
 const BROWSER_ID = 'BROWSER0000';
 
@@ -8,15 +12,7 @@ export interface DeviceInfoSource {
   androidBuildId(): Promise<string>;
 }
 
-const phone: DeviceInfoSource = {
-  async androidBuildId() {
-    // @capacitor/device reports, on Android, the Settings.Secure ANDROID_ID
-    // of this app-signing key, user and device as `identifier`.
-    const { Device } = await import('@capacitor/device');
-    const { identifier } = await Device.getId();
-    return identifier;
-  },
-};
+const phone: DeviceInfoSource = { androidBuildId: hostBuildId };
 
 const browser: DeviceInfoSource = {
   async androidBuildId() {
@@ -27,7 +23,7 @@ const browser: DeviceInfoSource = {
   },
 };
 
-/** The device's identifier; on the phone a failure of the plugin rejects. */
+/** The build identifier; on the phone a failure of the plugin rejects. */
 export function getAndroidBuildId(): Promise<string> {
   return (Capacitor.isNativePlatform() ? phone : browser).androidBuildId();
 }

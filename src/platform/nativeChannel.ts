@@ -6,6 +6,7 @@
 // "NativeHost" with
 //   invoke({ channel, method, args }) -> { result }   (rejects with { code, message } on a host failure)
 //   a 'hostCall' event { channel, method, args }        (a call from the host; it gets no answer back)
+//   getBuildId() -> { id }                              (the Android build's identifier, android.os.Build.ID)
 // Byte arrays cannot cross the bridge, so the host sends them as base64 text.
 //
 // Browser: the answers of "com.test/name" come from the development settings
@@ -43,6 +44,8 @@ interface HostCall {
 interface Transport {
   invoke(channel: string, method: string, args: unknown): Promise<unknown>;
   listen(dispatch: (call: HostCall) => void): void;
+  /** The Android build's identifier; only the phone's host has one. */
+  buildId(): Promise<string>;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -60,6 +63,7 @@ function notImplemented(channel: string, method: string): PlatformException {
 
 interface NativeHostPlugin {
   invoke(options: { channel: string; method: string; args: unknown }): Promise<{ result?: unknown }>;
+  getBuildId(): Promise<{ id?: unknown }>;
   addListener(event: 'hostCall', listener: (call: unknown) => void): Promise<{ remove(): Promise<void> }>;
 }
 
@@ -83,6 +87,11 @@ function phoneTransport(): Transport {
           if (c) dispatch(c);
         })
         .catch(() => undefined);
+    },
+    async buildId() {
+      const { id } = await plugin.getBuildId();
+      if (typeof id !== 'string') throw new PlatformException('ERROR', 'the host answered no build id');
+      return id;
     },
   };
 }
@@ -170,6 +179,9 @@ function browserTransport(): Transport {
         if (c) dispatch(c);
       });
     },
+    async buildId() {
+      throw notImplemented('NativeHost', 'getBuildId');
+    },
   };
 }
 
@@ -190,6 +202,11 @@ function dispatch(call: HostCall): void {
     .catch((e: unknown) => {
       if (import.meta.env.DEV) console.warn(`host call ${call.channel}/${call.method} failed`, e);
     });
+}
+
+/** The Android build's identifier (android.os.Build.ID) from the phone's host; rejects elsewhere. */
+export function hostBuildId(): Promise<string> {
+  return getTransport().buildId();
 }
 
 export class MethodChannel {

@@ -115,7 +115,7 @@ describe('the native plugins', () => {
       expect([...(s?.methods ?? [])]).toEqual(expect.arrayContaining(methods));
       expect([...(s?.events ?? [])]).toEqual(expect.arrayContaining(events));
     };
-    has(fromTs.get('NativeHost'), ['invoke'], ['hostCall']);
+    has(fromTs.get('NativeHost'), ['invoke', 'getBuildId'], ['hostCall']);
     has(fromTs.get('SecureStore'), ['get', 'set', 'remove']);
     has(fromTs.get('ReverseGeocoder'), ['lookup']);
     has(java.get('ReverseGeocoder'), ['lookup']);
@@ -125,7 +125,7 @@ describe('the native plugins', () => {
     has(java.get('NativeWebView'), viewMethods, [...viewEvents, 'handlerCall', 'viewGone']);
     has(fromDoc.get('AppUpdater'), ['download', 'install'], ['progress', 'error', 'done']);
     has(java.get('AppUpdater'), ['download', 'install'], ['progress', 'error', 'done']);
-    has(java.get('NativeHost'), ['invoke'], ['hostCall']);
+    has(java.get('NativeHost'), ['invoke', 'getBuildId'], ['hostCall']);
   });
 
   it('has a Java method and event for everything the TypeScript side uses', () => {

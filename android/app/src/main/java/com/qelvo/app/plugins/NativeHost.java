@@ -1,5 +1,6 @@
 package com.qelvo.app.plugins;
 
+import android.os.Build;
 import androidx.annotation.Nullable;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PluginCall;
@@ -19,7 +20,8 @@ import org.json.JSONObject;
  * "hostCall" { channel, method, args }; they get no answer. A call that comes
  * while no plugin is loaded (a cold start from a push, or after the activity
  * was destroyed) waits here and is delivered when the next one loads; the
- * plugin keeps each until the app listens.
+ * plugin keeps each until the app listens. getBuildId() resolves { id }, the
+ * Android build's identifier (android.os.Build.ID).
  */
 @CapacitorPlugin(name = "NativeHost")
 public class NativeHost extends BridgePlugin {
@@ -146,5 +148,13 @@ public class NativeHost extends BridgePlugin {
                 call.reject(message, code);
             }
         };
+    }
+
+    /** The Android build's identifier (android.os.Build.ID, e.g. "UP1A.231005.007"): a label of the build, not of the phone. */
+    @PluginMethod
+    public void getBuildId(PluginCall call) {
+        JSObject ret = new JSObject();
+        ret.put("id", Build.ID == null ? "" : Build.ID);
+        call.resolve(ret);
     }
 }
