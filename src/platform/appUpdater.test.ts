@@ -1,5 +1,32 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserUpdater, packageLinkAllowed } from './appUpdater.ts';
+import { browserUpdater, nativeUpdater, packageLinkAllowed } from './appUpdater.ts';
+
+// The phone's plugin: its events go to every listener, as Capacitor's do.
+const plugin = vi.hoisted(() => {
+  const listeners = new Map<string, Set<(e: unknown) => void>>();
+  return {
+    started: [] as { id?: unknown; url: string; fileName: string }[],
+    emit(event: string, data: unknown) {
+      for (const fn of [...(listeners.get(event) ?? [])]) fn(data);
+    },
+    async addListener(event: string, fn: (e: unknown) => void) {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)?.add(fn);
+      return { remove: async () => void listeners.get(event)?.delete(fn) };
+    },
+    async download(options: { id?: unknown; url: string; fileName: string }) {
+      this.started.push(options);
+      return {};
+    },
+    async install() {
+      return {};
+    },
+  };
+});
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
+  registerPlugin: () => plugin,
+}));
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -75,6 +102,27 @@ describe('browser app updater', () => {
     const second = listen();
     await browserUpdater().download('https://dl/app.apk', 'a.apk', second.listener);
     expect(second.seen).toEqual(['error status 404']);
+  });
+});
+
+describe('phone app updater', () => {
+  it("gives each download an id and hands each listener only its own download's events", async () => {
+    const updater = nativeUpdater();
+    const first = listen();
+    const second = listen();
+    await updater.download('https://dl/app.apk', 'a.apk', first.listener);
+    await updater.download('https://dl/app.apk', 'a.apk', second.listener);
+    const [a, b] = plugin.started.slice(-2).map((o) => o.id);
+    expect(typeof a).toBe('string');
+    expect(b).not.toBe(a);
+    // The second download replaced the first, which ends with an error of its own.
+    plugin.emit('error', { id: a, message: 'the download was replaced by another' });
+    plugin.emit('progress', { id: b, total: 2048, received: 512 });
+    plugin.emit('progress', { total: 2048, received: 1024 });
+    plugin.emit('done', { id: b, path: '/files/updates/x:a.apk' });
+    plugin.emit('done', { id: a, path: '/files/updates/x:a.apk' });
+    expect(first.seen).toEqual(['error the download was replaced by another']);
+    expect(second.seen).toEqual(['512/2048', 'done a.apk']);
   });
 });
 

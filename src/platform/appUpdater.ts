@@ -2,13 +2,17 @@
 // reports its progress and errors, and opens the installation.
 //
 // Phone: the app's plugin "AppUpdater" (android/NATIVE_PLUGINS.md):
-//   download({ url, fileName }) -> {}   starts the download (with a download
-//       notification of its own monochrome icon) and returns at once; then emits:
-//         "progress" { total, received }   bytes; total -1 when unknown
-//         "error"    { message }           the download failed, or its package
-//                                           failed the check; nothing more follows
-//         "done"     { path }              the checked package's path
+//   download({ id, url, fileName }) -> {}   starts the download (with a
+//       download notification of its own monochrome icon) and returns at once;
+//       then emits, each event with the download's id:
+//         "progress" { id, total, received }   bytes; total -1 when unknown
+//         "error"    { id, message }           the download failed, was replaced
+//                                               by a newer one, or its package
+//                                               failed the check; nothing more follows
+//         "done"     { id, path }              the checked package's path
 //   install({ path }) -> {}   opens the system's installation page for that file
+// The plugin runs one download at a time; the events reach every listener, so
+// each download takes only those with its own id.
 //
 // Browser: the package is fetched as a stream, with real progress from the
 // reply's length and the bytes read; the finished file is handed to the
@@ -27,35 +31,50 @@ export interface AppUpdater {
   install(path: string): Promise<void>;
 }
 
+type DownloadEvent<T> = T & { id?: unknown };
+
 interface AppUpdaterPlugin {
-  download(options: { url: string; fileName: string }): Promise<Record<string, never>>;
+  download(options: { id: string; url: string; fileName: string }): Promise<Record<string, never>>;
   install(options: { path: string }): Promise<Record<string, never>>;
-  addListener(event: 'progress', fn: (e: { total: number; received: number }) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'error', fn: (e: { message: string }) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'done', fn: (e: { path: string }) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'progress', fn: (e: DownloadEvent<{ total: number; received: number }>) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'error', fn: (e: DownloadEvent<{ message: string }>) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'done', fn: (e: DownloadEvent<{ path: string }>) => void): Promise<PluginListenerHandle>;
 }
 
-function nativeUpdater(): AppUpdater {
+let downloadsStarted = 0;
+
+/** An id no other download of this plugin instance has had, across reloads of the page too. */
+function newDownloadId(): string {
+  downloadsStarted += 1;
+  return `${Date.now().toString(36)}-${downloadsStarted}`;
+}
+
+export function nativeUpdater(): AppUpdater {
   const plugin = registerPlugin<AppUpdaterPlugin>('AppUpdater');
   return {
     async download(url, fileName, listener) {
+      const id = newDownloadId();
       const handles: PluginListenerHandle[] = [];
       const removeAll = () => {
         for (const h of handles.splice(0)) void h.remove();
       };
       handles.push(
-        await plugin.addListener('progress', (e) => listener.progress(Number(e.total), Number(e.received))),
+        await plugin.addListener('progress', (e) => {
+          if (e.id === id) listener.progress(Number(e.total), Number(e.received));
+        }),
         await plugin.addListener('error', (e) => {
+          if (e.id !== id) return;
           removeAll();
           listener.error(String(e.message ?? ''));
         }),
         await plugin.addListener('done', (e) => {
+          if (e.id !== id) return;
           removeAll();
           listener.done(String(e.path ?? ''));
         }),
       );
       try {
-        await plugin.download({ url, fileName });
+        await plugin.download({ id, url, fileName });
       } catch (e) {
         removeAll();
         listener.error(e instanceof Error ? e.message : String(e));

@@ -40,10 +40,12 @@ import java.util.regex.Pattern;
  * Downloads a newer package of the app with the system's DownloadManager and
  * opens the system installer on it.
  *
- * <p>download({ url, fileName }) resolves {} once the download has started
+ * <p>download({ id, url, fileName }) resolves {} once the download has started
  * (https links and plain file names only); then the events "progress"
- * { total, received } (bytes, total -1 while unknown), "error" { message } and
- * "done" { path }. The DownloadManager can only write to the app's external
+ * { id, total, received } (bytes, total -1 while unknown), "error"
+ * { id, message } and "done" { id, path }, each with the app's id of the
+ * download. One download runs at a time: a new one ends the running one with
+ * "error". The DownloadManager can only write to the app's external
  * storage, which on Android 7 to 10 any app with the storage permission may
  * write too: so the finished package is moved into the app's internal storage
  * and checked there (this app's package, signed as the installed app); a
@@ -51,6 +53,11 @@ import java.util.regex.Pattern;
  * checks it again and opens the installer through a provider that serves
  * that internal folder alone, after sending the user to the setting that
  * lets the app install packages when it may not yet.
+ *
+ * <p>When the plugin loads, it takes down a notification and removes downloads
+ * that an ended process left, and deletes the stored packages that are not
+ * newer than the installed app; when the activity goes, the running download
+ * and its notification go too.
  *
  * <p>All disk and package work runs on the updater's own thread; its events
  * leave from the bridge's thread. The progress notification has a monochrome
@@ -80,6 +87,7 @@ public class AppUpdater extends BridgePlugin {
     private final Runnable poller = this::poll;
     // The running download; touched on the handler's thread only.
     private long downloadId = -1;
+    private String downloadTag;
     private File target;
     private boolean ownNotification;
     private boolean channelMade;
@@ -91,13 +99,54 @@ public class AppUpdater extends BridgePlugin {
         thread = new HandlerThread("AppUpdater");
         thread.start();
         handler = new Handler(thread.getLooper());
+        post(this::clearLeftovers);
     }
 
     @Override
     protected void handleOnDestroy() {
-        // The system goes on with a running download; only the reports stop.
+        Handler h = handler;
         handler = null;
-        if (thread != null) thread.quitSafely();
+        if (h == null) return;
+        // Nobody would hear of the download again: it and its notification end with the activity.
+        h.removeCallbacks(poller);
+        h.post(this::cancelRunning);
+        thread.quitSafely();
+    }
+
+    /** Runs on the updater's thread. */
+    private void cancelRunning() {
+        try {
+            if (downloadId != -1) downloadManager().remove(downloadId);
+        } catch (RuntimeException ignored) {
+            // the system has let it go already
+        }
+        downloadId = -1;
+        cancelNotification();
+    }
+
+    /**
+     * What an earlier instance left: a process that ended leaves its
+     * notification and its hidden download behind (no instance hears of that
+     * download again), and the checked packages stay in the internal folder.
+     * Only packages of this app newer than the installed one are kept.
+     * Runs on the updater's thread; best effort.
+     */
+    private void clearLeftovers() {
+        cancelNotification();
+        try {
+            // A DownloadManager query answers this app's own downloads alone; the updater is the only one that makes them.
+            DownloadManager dm = downloadManager();
+            try (Cursor c = dm.query(new DownloadManager.Query())) {
+                while (c != null && c.moveToNext()) dm.remove(c.getLong(c.getColumnIndexOrThrow(DownloadManager.COLUMN_ID)));
+            }
+        } catch (RuntimeException ignored) {
+            // no download service: nothing left to remove
+        }
+        File[] stored = internalFolder().listFiles();
+        if (stored == null) return;
+        for (File file : stored) {
+            if (!file.isFile() || !PackageCheck.worthKeeping(getContext(), file)) deleteQuietly(file);
+        }
     }
 
     /** Runs work on the updater's thread; false once the updater has stopped. */
@@ -127,6 +176,11 @@ public class AppUpdater extends BridgePlugin {
 
     @PluginMethod
     public void download(PluginCall call) {
+        String id = call.getString("id");
+        if (id == null || id.isEmpty()) {
+            call.reject("the download needs an id", "INVALID_ID");
+            return;
+        }
         if (httpsUri(call.getString("url")) == null) {
             call.reject("only https links can be downloaded", "INVALID_URL");
             return;
@@ -163,7 +217,12 @@ public class AppUpdater extends BridgePlugin {
                 return;
             }
             DownloadManager dm = downloadManager();
-            if (downloadId != -1) dm.remove(downloadId);
+            if (downloadId != -1) {
+                dm.remove(downloadId);
+                cancelNotification();
+                send(downloadTag, "the download was replaced by another", null);
+                downloadId = -1;
+            }
             File file = new File(folder, fileName);
             if (file.exists() && !file.delete()) throw new IOException("the old download could not be removed");
             ownNotification = NotificationManagerCompat.from(getContext()).areNotificationsEnabled();
@@ -177,6 +236,7 @@ public class AppUpdater extends BridgePlugin {
                         : DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED
                 );
             downloadId = dm.enqueue(request);
+            downloadTag = call.getString("id");
             target = file;
             lastTotal = Long.MIN_VALUE;
             lastReceived = Long.MIN_VALUE;
@@ -208,11 +268,22 @@ public class AppUpdater extends BridgePlugin {
                     Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES,
                     Uri.parse("package:" + getContext().getPackageName())
                 );
-                getActivity().runOnUiThread(() -> startActivityForResult(call, settings, "installAfterSetting"));
+                getActivity().runOnUiThread(() -> openSetting(call, settings));
                 return;
             }
             openInstaller(call, file);
         });
+    }
+
+    /** Runs on the UI thread: a phone without that setting screen, or one that refuses it, fails the call. */
+    private void openSetting(PluginCall call, Intent settings) {
+        try {
+            startActivityForResult(call, settings, "installAfterSetting");
+        } catch (RuntimeException e) {
+            // ActivityNotFoundException, SecurityException
+            getBridge().releaseCall(call);
+            call.reject("the setting that allows installing packages cannot be opened", "SETTING_UNAVAILABLE");
+        }
     }
 
     @ActivityCallback
@@ -354,6 +425,7 @@ public class AppUpdater extends BridgePlugin {
         lastTotal = total;
         lastReceived = received;
         JSObject progress = new JSObject();
+        progress.put("id", downloadTag);
         progress.put("total", total);
         progress.put("received", received);
         emit("progress", progress);
@@ -364,7 +436,13 @@ public class AppUpdater extends BridgePlugin {
     private void finish(String error, File done) {
         downloadId = -1;
         cancelNotification();
+        send(downloadTag, error, done);
+    }
+
+    /** The last event of the download of that id: "done" with the file, or "error" with the message. */
+    private void send(String id, String error, File done) {
         JSObject event = new JSObject();
+        event.put("id", id);
         if (done != null) {
             event.put("path", done.getAbsolutePath());
             emit("done", event);
