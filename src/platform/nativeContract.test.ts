@@ -165,6 +165,15 @@ describe('the native plugins', () => {
     expect(filesUnder(javaRoot, '.java').filter((f) => read(f).includes('addJavascriptInterface'))).toEqual([]);
   });
 
+  it("handles a renderer's death in every web view of the app", () => {
+    // The views share one renderer: a client that leaves the event unhandled ends the app.
+    const handled = /onRenderProcessGone\([^)]*\)\s*\{[^}]*return true;/;
+    expect(read(join(javaRoot, 'com/qelvo/app/plugins/PageView.java'))).toMatch(handled);
+    const activity = read(join(javaRoot, 'com/qelvo/app/MainActivity.java'));
+    expect(activity).toMatch(/addWebViewListener\(/);
+    expect(activity).toMatch(handled);
+  });
+
   it('registers every Java plugin in MainActivity', () => {
     const activity = read(join(javaRoot, 'com/qelvo/app/MainActivity.java'));
     const registered = new Set([...activity.matchAll(/registerPlugin\(\s*(\w+)\.class\s*\)/g)].map((m) => m[1]));

@@ -1,7 +1,10 @@
 package com.qelvo.app;
 
 import android.os.Bundle;
+import android.webkit.RenderProcessGoneDetail;
+import android.webkit.WebView;
 import com.getcapacitor.BridgeActivity;
+import com.getcapacitor.WebViewListener;
 import com.qelvo.app.plugins.AppUpdater;
 import com.qelvo.app.plugins.NativeHost;
 import com.qelvo.app.plugins.NativeWebView;
@@ -19,5 +22,22 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(ReverseGeocoder.class);
         registerPlugin(NativeWebView.class);
         super.onCreate(savedInstanceState);
+        bridge.addWebViewListener(new RendererGone());
+    }
+
+    /**
+     * The app's web views share one renderer process. When it dies (a crash,
+     * or the system reclaiming its memory) the app's own web view can show
+     * nothing more, and a web view client that leaves the event unhandled ends
+     * the app: the activity starts anew instead, with a new web view, and the
+     * app starts again.
+     */
+    private final class RendererGone extends WebViewListener {
+
+        @Override
+        public boolean onRenderProcessGone(WebView webView, RenderProcessGoneDetail detail) {
+            if (!isFinishing() && !isDestroyed()) recreate();
+            return true;
+        }
     }
 }
