@@ -40,8 +40,13 @@ import org.json.JSONObject;
  * through that very prompt, with a value only for a frame of the trusted
  * origin.
  *
- * <p>Every call waits for its answer until the document that made it goes.
- * All methods run on the UI thread.
+ * <p>Every call waits for the app's answer, which goes to the document that
+ * made it: through that document's own reply object (one per page object, so
+ * an answer for a document that has gone reaches nobody), or through that
+ * very prompt, which its time limit lets go in any case. A new document does
+ * not drop the calls waiting: the web view reports it (onPageStarted) after
+ * the new document may have made its first calls. Only the view's end lets
+ * them all go. All methods run on the UI thread.
  */
 final class PageCalls {
 
@@ -196,10 +201,7 @@ final class PageCalls {
         }
     }
 
-    /**
-     * The main frame's document changed or the view goes: calls still waiting
-     * get no answer (a blocked prompt() is let go with none).
-     */
+    /** The view goes: calls still waiting get no answer (a blocked prompt() is let go with none). */
     void dropWaiting() {
         List<Waiting> gone = new ArrayList<>(waiting.values());
         waiting.clear();

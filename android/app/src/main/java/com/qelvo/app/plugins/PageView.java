@@ -208,9 +208,13 @@ final class PageView {
             return true;
         }
 
+        /**
+         * The web view posts this after the new document has begun, so that
+         * document's first calls may be waiting already: no call is dropped
+         * here (each answer goes to its own document, see PageCalls).
+         */
         @Override
         public void onPageStarted(WebView view, String url, Bitmap favicon) {
-            calls.dropWaiting();
             events.loadStarted(id, url);
             reportState();
         }
