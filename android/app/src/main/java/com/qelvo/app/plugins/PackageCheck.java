@@ -1,5 +1,6 @@
 package com.qelvo.app.plugins;
 
+import android.annotation.SuppressLint;
 import android.content.Context;
 import android.content.pm.PackageInfo;
 import android.content.pm.PackageManager;
@@ -71,23 +72,24 @@ final class PackageCheck {
         return PackageManager.GET_SIGNATURES;
     }
 
+    @SuppressLint("InlinedApi") // an inlined constant, among the flags from Android 9 on only (PackageRule)
     private static int signingFlag() {
-        // Only read from Android 9 on (PackageRule.archiveFlags); the constant is inlined.
         return PackageManager.GET_SIGNING_CERTIFICATES;
     }
 
     /** The signers the platform read, or null when it read none. */
     @SuppressWarnings("deprecation")
     private static PackageRule.Signers signersOf(PackageInfo info) {
-        if (!PackageRule.readsSigningInfo(Build.VERSION.SDK_INT)) {
-            return info.signatures == null ? null : new PackageRule.Signers(encodings(info.signatures), null);
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
+            // PackageRule.readsSigningInfo: the flags filled signingInfo.
+            SigningInfo signing = info.signingInfo;
+            if (signing == null) return null;
+            Signature[] current = signing.getApkContentsSigners();
+            if (current == null) return null;
+            List<String> lineage = signing.hasMultipleSigners() ? null : encodings(signing.getSigningCertificateHistory());
+            return new PackageRule.Signers(encodings(current), lineage);
         }
-        SigningInfo signing = info.signingInfo;
-        if (signing == null) return null;
-        Signature[] current = signing.getApkContentsSigners();
-        if (current == null) return null;
-        List<String> lineage = signing.hasMultipleSigners() ? null : encodings(signing.getSigningCertificateHistory());
-        return new PackageRule.Signers(encodings(current), lineage);
+        return info.signatures == null ? null : new PackageRule.Signers(encodings(info.signatures), null);
     }
 
     private static List<String> encodings(Signature[] signatures) {
