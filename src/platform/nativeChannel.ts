@@ -43,6 +43,8 @@ interface HostCall {
 interface Transport {
   invoke(channel: string, method: string, args: unknown): Promise<unknown>;
   listen(dispatch: (call: HostCall) => void): void;
+  /** Hands a link to the system to open in another app; false when none takes it. */
+  openOutside(url: string): Promise<boolean>;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -61,6 +63,7 @@ function notImplemented(channel: string, method: string): PlatformException {
 interface NativeHostPlugin {
   invoke(options: { channel: string; method: string; args: unknown }): Promise<{ result?: unknown }>;
   addListener(event: 'hostCall', listener: (call: unknown) => void): Promise<{ remove(): Promise<void> }>;
+  openOutside(options: { url: string }): Promise<{ opened?: boolean }>;
 }
 
 function phoneTransport(): Transport {
@@ -83,6 +86,13 @@ function phoneTransport(): Transport {
           if (c) dispatch(c);
         })
         .catch(() => undefined);
+    },
+    async openOutside(url) {
+      try {
+        return (await plugin.openOutside({ url }))?.opened === true;
+      } catch {
+        return false;
+      }
     },
   };
 }
@@ -170,6 +180,8 @@ function browserTransport(): Transport {
         if (c) dispatch(c);
       });
     },
+    // The browser opens links itself (urlLauncher).
+    openOutside: async () => false,
   };
 }
 
@@ -190,6 +202,11 @@ function dispatch(call: HostCall): void {
     .catch((e: unknown) => {
       if (import.meta.env.DEV) console.warn(`host call ${call.channel}/${call.method} failed`, e);
     });
+}
+
+/** On the phone: the system opens the link in another app (an intent), never in the app's web view. */
+export function openOutsideOnPhone(url: string): Promise<boolean> {
+  return getTransport().openOutside(url);
 }
 
 export class MethodChannel {
