@@ -229,19 +229,48 @@
   const nav = window.navigation;
   const hasNavigation = !!nav && typeof nav.addEventListener === 'function';
 
+  // Where a link's target sends it: this document, a frame of the page's own,
+  // or another window (a new one, the top or the parent), which the app does
+  // not open: such a link opens here, as any other.
+  const aim = (target) => {
+    const name = target.toLowerCase();
+    if (!name || name === '_self' || target === window.name) return 'self';
+    if (name === '_blank' || name === '_top' || name === '_parent') return 'away';
+    for (const f of document.querySelectorAll('iframe[name], frame[name]')) if (f.name === target) return 'frame';
+    return 'away';
+  };
+
   window.addEventListener('click', (event) => {
     if (event.defaultPrevented || event.button !== 0) return;
     const a = event.target instanceof Element ? event.target.closest('a[href]') : null;
     if (!a || typeof a.href !== 'string') return;
+    const where = aim(a.getAttribute('target') ?? document.querySelector('base[target]')?.getAttribute('target') ?? '');
+    if (where === 'frame') return;
     const marked = a.hasAttribute('download');
     const special = isDownload(a.href, marked) || isMessenger(a.href);
-    // Other links in this frame are seen by the navigation listener, where there is one.
-    const self = !a.target || a.target === '_self';
-    if (!special && (hasNavigation || !self || !isWebLink(a.href) || a.href.split('#')[0] === location.href.split('#')[0]))
+    // Other links of this document are seen by the navigation listener, where there is one.
+    if (
+      !special &&
+      where === 'self' &&
+      (hasNavigation || !isWebLink(a.href) || a.href.split('#')[0] === location.href.split('#')[0])
+    )
       return;
     event.preventDefault();
     handOver(a.href, marked, false);
   });
+
+  // No second window: window.open opens the page here, as a link would; the page gets no window back.
+  window.open = (url) => {
+    if (url === undefined || url === null || String(url) === '') return null;
+    let href;
+    try {
+      href = new URL(String(url), location.href).href;
+    } catch {
+      return null;
+    }
+    if (href !== 'about:blank') handOver(href, false, false);
+    return null;
+  };
 
   if (hasNavigation) {
     nav.addEventListener('navigate', (event) => {

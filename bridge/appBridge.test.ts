@@ -47,7 +47,10 @@ function fromApp(data: unknown, from: unknown) {
 const posted = (parent: { postMessage: ReturnType<typeof vi.fn> }, type: string) =>
   parent.postMessage.mock.calls.map(([m]) => m).filter((m) => m.type === type);
 
+const windowOpen = window.open;
+
 afterEach(() => {
+  window.open = windowOpen;
   vi.unstubAllGlobals();
   Object.defineProperty(window, 'parent', { value: window, configurable: true });
   delete w.appBridge;
@@ -63,7 +66,7 @@ describe('the bridge script', () => {
   });
 
   // First of the tests in the app: each start of the script adds its listeners to this one window.
-  it('reports the page on start and hands its links to the app, a package or a download attribute as a download', () => {
+  it('reports the page on start and hands its links to the app, a package or a download attribute as a download, and those for a new window', () => {
     // The page's links are there before the script starts.
     const links = ['https://h5.example/app.apk', 'https://h5.example/bridgeTest?type=apk', 'https://h5.example/getapk', 'https://h5.example/manual.pdf'];
     const anchors = links.map((href) => {
@@ -88,6 +91,47 @@ describe('the bridge script', () => {
       ['https://h5.example/bridgeTest?type=apk', false, false],
       ['https://h5.example/getapk', true, false],
       ['https://h5.example/manual.pdf', true, false],
+    ]);
+
+    // A page gets no second window: what would open one, a link or window.open, opens in this view.
+    parent.postMessage.mockClear();
+    const inner = document.createElement('iframe');
+    inner.name = 'inner';
+    document.body.append(inner);
+    // After the bridge has seen the click: whether it took it; the test's document goes nowhere.
+    let taken = false;
+    const after = (event: Event) => {
+      taken = event.defaultPrevented;
+      event.preventDefault();
+    };
+    window.addEventListener('click', after);
+    const clicked = [
+      ['https://h5.example/next', '_blank'],
+      ['https://h5.example/top', '_top'],
+      ['https://h5.example/named', 'other'],
+      ['https://h5.example/inFrame', 'inner'],
+    ].map(([href, target]) => {
+      const a = document.createElement('a');
+      a.href = href;
+      a.target = target;
+      document.body.append(a);
+      a.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
+      a.remove();
+      return taken;
+    });
+    window.removeEventListener('click', after);
+    inner.remove();
+    // A link aimed at a frame of the page itself stays the page's.
+    expect(clicked).toEqual([true, true, true, false]);
+    expect(window.open('https://h5.example/popup', '_blank')).toBeNull();
+    expect(window.open('/get.apk')).toBeNull();
+    window.open();
+    expect(posted(parent, 'navigate').map((m) => [m.url, m.download, m.replace])).toEqual([
+      ['https://h5.example/next', false, false],
+      ['https://h5.example/top', false, false],
+      ['https://h5.example/named', false, false],
+      ['https://h5.example/popup', false, false],
+      [new URL('/get.apk', window.location.href).href, true, false],
     ]);
   });
 

@@ -6,6 +6,7 @@ import { layer, stackNames, toast, withConsent } from './appSteps.ts';
 import type { Dev } from './dev.ts';
 import { expect, test } from './fixtures.ts';
 
+const APP = origins.app;
 const H5 = origins.h5;
 const LENDER = origins.lender;
 const HELLO = 'Hello from Plover!';
@@ -207,5 +208,82 @@ test.describe('web-page hosts', () => {
     // The frame itself stayed where it was.
     await expect(downloads).toBeVisible();
     expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'jsWebViewPage']);
+  });
+});
+
+test.describe('what a page cannot do to the app', () => {
+  test("a lender page's scripted links to the app's own origin open nothing; the host stays", async ({ page, dev }) => {
+    const popups: string[] = [];
+    page.context().on('page', (p) => popups.push(p.url()));
+    await openFromLogin(page, dev, `${LENDER}/bridgeTest`);
+    const web = host(page, 'jsWebViewPage');
+    await expect(web.where).toHaveText('/bridgeTest');
+    const scriptClick = (url: string) => web.fill('url', url).then(() => web.frame.getByRole('button', { name: '脚本点击链接' }).click());
+    // Messenger marks and a package on the app's origin.
+    for (const url of [`${APP}/?weixin:`, `${APP}/?x=wechat.com`, `${APP}/dl.apk`]) await scriptClick(url);
+    // A link of the lender's own, clicked last, loads here once the ones before it have been dealt with.
+    await scriptClick(`${LENDER}/bridgeTest?n=after`);
+    await expect(web.where).toHaveText('/bridgeTest?n=after');
+    expect(popups).toEqual([]);
+    expect(page.url()).toBe(`${APP}/`);
+    expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'jsWebViewPage']);
+    expect((await dev.requests('/bridgeTest')).map((r) => [r.origin, r.query])).toEqual([
+      ['lender', {}],
+      ['lender', { n: 'after' }],
+    ]);
+    expect(await dev.requests('/dl.apk')).toEqual([]);
+  });
+
+  test('a lender page that frames the app shows nothing of it, even without the headers that forbid it', async ({ page, dev }) => {
+    const framed = async (open: () => Promise<void>) => {
+      const served = page.waitForResponse((r) => r.url() === `${APP}/` && r.frame() !== page.mainFrame());
+      await open();
+      const response = await served;
+      const web = host(page, 'jsWebViewPage');
+      await expect(web.frame.locator('h1')).toHaveText('嵌入应用');
+      const frame = page.frames().find((f) => f.parentFrame()?.url() === `${LENDER}/frameApp`);
+      await frame?.waitForLoadState('load');
+      const inner = web.frame.frameLocator('iframe');
+      // By its load event the app would have drawn its first screen.
+      await expect(inner.locator('#root > *')).toHaveCount(0);
+      await expect(inner.getByText('同意', { exact: true })).toHaveCount(0);
+      await expect(inner.getByPlaceholder('请输入手机账号')).toHaveCount(0);
+      await web.backArrow();
+      await expect(web.root).toHaveCount(0);
+      return response.headers();
+    };
+    const headers = await framed(() => openFromLogin(page, dev, `${LENDER}/frameApp`));
+    expect(headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(headers['x-frame-options']).toBe('DENY');
+
+    // A server that does not send them: the app does not start in a frame.
+    await page.route(`${APP}/`, async (route) => {
+      const response = await route.fetch();
+      const { 'content-security-policy': _csp, 'x-frame-options': _xfo, ...rest } = response.headers();
+      await route.fulfill({ response, headers: rest });
+    });
+    const again = () => layer(page, 'LoginSmsVC').getByRole('link', { name: '《用户注册协议》' }).click();
+    expect((await framed(again))['x-frame-options']).toBeUndefined();
+    expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC']);
+  });
+
+  test('a link for a new window and window.open open in the host\'s view', async ({ page, dev }) => {
+    await openFromLogin(page, dev, `${H5}/bridgeTest`);
+    const popups: string[] = [];
+    page.context().on('page', (p) => popups.push(p.url()));
+    const web = host(page, 'jsWebViewPage');
+    await expect(web.where).toHaveText('/bridgeTest');
+    await web.frame.getByRole('link', { name: '新窗口链接' }).click();
+    await expect(web.where).toHaveText('/bridgeTest?n=blank');
+    await web.fill('url', `${LENDER}/bridgeTest?n=open`);
+    await web.frame.getByRole('button', { name: '新窗口打开' }).click();
+    await expect(web.where).toHaveText('/bridgeTest?n=open');
+    expect(popups).toEqual([]);
+    expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'jsWebViewPage']);
+    expect((await dev.requests('/bridgeTest')).map((r) => [r.origin, r.query])).toEqual([
+      ['h5', {}],
+      ['h5', { n: 'blank' }],
+      ['lender', { n: 'open' }],
+    ]);
   });
 });

@@ -9,7 +9,8 @@ import { installPages } from './nav/pushPage.ts';
 
 installPages(pages);
 const root = document.getElementById('root');
-if (root) {
+// Inside another page's frame the app does not start.
+if (root && window.top === window) {
   const app = createRoot(root);
   flushSync(() => app.render(<PennoxApp />));
 }

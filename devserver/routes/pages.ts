@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { origins } from '../config.ts';
 
 const esc = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
@@ -101,6 +102,12 @@ export function fixedPageRoutes(app: FastifyInstance): void {
 
 export function lenderRoutes(app: FastifyInstance): void {
   bridgePages(app);
+  // A lender page that tries to show the app itself in a frame.
+  app.get('/frameApp', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(page('嵌入应用', `<iframe title="应用" src="${esc(origins.app)}/" style="width:100%;height:400px"></iframe>`, true)),
+  );
   app.get('/*', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(page('合作机构', `<p>外部机构页面</p>`, true)),
   );
@@ -110,7 +117,9 @@ export function lenderRoutes(app: FastifyInstance): void {
  * The bridge's test page: one button per handler, fields for their
  * arguments, and a field that shows each answer and each call of appShowPop
  * (unless `withPop` is false) or appRefreshData. Its title is the "title"
- * query (empty without one); the button "设置标题" sets one later.
+ * query (empty without one); the button "设置标题" sets one later. Two more
+ * buttons follow the url field by a scripted link click and by window.open,
+ * and a link aims at a new window.
  */
 export function bridgeTestPage(title: string, withPop = true): string {
   const handlers = ['getToken', 'appFromFn', 'openUrl', 'openNewPage', 'openAgreement', 'appCloseView', 'showToast'];
@@ -142,6 +151,15 @@ for (const b of document.querySelectorAll('[data-call]')) {
   });
 }
 $('setTitle').addEventListener('click', () => { document.title = '桥接测试页'; });
+// A link to the url field, clicked by the page's script; and a new window at that address.
+$('scriptClick').addEventListener('click', () => {
+  const a = document.createElement('a');
+  a.href = $('url').value;
+  document.body.append(a);
+  a.click();
+  a.remove();
+});
+$('windowOpen').addEventListener('click', () => { window.open($('url').value); });
 `;
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title><script src="/bridge.js"></script></head><body>
 <h1>桥接测试</h1>
@@ -150,8 +168,9 @@ $('setTitle').addEventListener('click', () => { document.title = '桥接测试�
 <p><label>goback <input id="goback"></label></p>
 <p><label>text <input id="text" value="来自页面的提示"></label></p>
 <p>${buttons} <button type="button" id="setTitle">设置标题</button></p>
+<p><button type="button" id="scriptClick">脚本点击链接</button> <button type="button" id="windowOpen">新窗口打开</button></p>
 <pre id="answer"></pre>
-<p><a href="/result">结果页</a> <a href="/result?x=1">结果页带参数</a> <a href="/downloads">下载页</a></p>
+<p><a href="/result">结果页</a> <a href="/result?x=1">结果页带参数</a> <a href="/downloads">下载页</a> <a href="/bridgeTest?n=blank" target="_blank">新窗口链接</a></p>
 <script>${script}</script>
 </body></html>`;
 }

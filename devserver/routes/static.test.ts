@@ -36,5 +36,8 @@ describe('the app build', () => {
     expect(res.statusCode).toBe(status);
     if (type) expect(String(res.headers['content-type'])).toContain(type);
     else expect(res.body).not.toContain('<title>app</title>');
+    // No page of another origin may frame the app.
+    expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(res.headers['x-frame-options']).toBe('DENY');
   });
 });

@@ -46,6 +46,8 @@ interface Transport {
   listen(dispatch: (call: HostCall) => void): void;
   /** The Android build's identifier; only the phone's host has one. */
   buildId(): Promise<string>;
+  /** Hands a link to the system to open in another app; false when none takes it. */
+  openOutside(url: string): Promise<boolean>;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -65,6 +67,7 @@ interface NativeHostPlugin {
   invoke(options: { channel: string; method: string; args: unknown }): Promise<{ result?: unknown }>;
   getBuildId(): Promise<{ id?: unknown }>;
   addListener(event: 'hostCall', listener: (call: unknown) => void): Promise<{ remove(): Promise<void> }>;
+  openOutside(options: { url: string }): Promise<{ opened?: boolean }>;
 }
 
 function phoneTransport(): Transport {
@@ -92,6 +95,13 @@ function phoneTransport(): Transport {
       const { id } = await plugin.getBuildId();
       if (typeof id !== 'string') throw new PlatformException('ERROR', 'the host answered no build id');
       return id;
+    },
+    async openOutside(url) {
+      try {
+        return (await plugin.openOutside({ url }))?.opened === true;
+      } catch {
+        return false;
+      }
     },
   };
 }
@@ -182,6 +192,8 @@ function browserTransport(): Transport {
     async buildId() {
       throw notImplemented('NativeHost', 'getBuildId');
     },
+    // The browser opens links itself (urlLauncher).
+    openOutside: async () => false,
   };
 }
 
@@ -207,6 +219,11 @@ function dispatch(call: HostCall): void {
 /** The Android build's identifier (android.os.Build.ID) from the phone's host; rejects elsewhere. */
 export function hostBuildId(): Promise<string> {
   return getTransport().buildId();
+}
+
+/** On the phone: the system opens the link in another app (an intent), never in the app's web view. */
+export function openOutsideOnPhone(url: string): Promise<boolean> {
+  return getTransport().openOutside(url);
 }
 
 export class MethodChannel {

@@ -186,6 +186,26 @@ describe('frame history', () => {
     expect(c.canGoBack()).toBe(false);
   });
 
+  it('keeps the steps a page made within its document once it has loaded another', () => {
+    const A = `${H5}/bridgeTest?n=A`;
+    const A2 = `${H5}/bridgeTest?n=A2`;
+    const { c, win, page } = setup(A);
+    page(A, 'd1');
+    page(A2, 'd1', { change: 'push' });
+    c.replaceHistoryEntry();
+    page(A2, 'd1', { change: 'replace' });
+    c.load(`${H5}/bridgeTest?n=B`);
+    page(`${H5}/bridgeTest?n=B`, 'd2');
+    c.goBack();
+    expect(win.postMessage).toHaveBeenLastCalledWith({ appBridge: 1, type: 'load', url: A2 }, H5);
+    page(A2, 'd3');
+    expect(c.canGoBack()).toBe(true);
+    c.goBack();
+    expect(win.postMessage).toHaveBeenLastCalledWith({ appBridge: 1, type: 'load', url: A }, H5);
+    page(A, 'd4');
+    expect(c.canGoBack()).toBe(false);
+  });
+
   it('leaves the in-page steps of a document that is being replaced out of the back step', () => {
     const { c, win, page } = setup();
     page(`${H5}/a`, 'd1');
@@ -197,6 +217,9 @@ describe('frame history', () => {
     expect(posted(win, 'back')).toEqual([]);
     expect(win.location.replace).toHaveBeenCalledWith(`${H5}/a#/x`);
     page(`${H5}/a#/x`, 'd2');
+    // The entry the page added stays, a page of its own now: the step before it loads the page it came from.
+    c.goBack();
+    expect(win.postMessage).toHaveBeenLastCalledWith({ appBridge: 1, type: 'load', url: `${H5}/a` }, H5);
     expect(c.canGoBack()).toBe(false);
     expect(posted(win, 'back')).toEqual([]);
   });

@@ -29,7 +29,8 @@ import type { PageFunction, WebViewController, WebViewListener, WebViewProps } f
 import { FRAME_DENIED_FEATURES } from './frameRules.ts';
 import { originOf } from './webRules.ts';
 
-// No top navigation, pop-ups, downloads or modal dialogs.
+// No top navigation, pop-ups, downloads or modal dialogs. What would open
+// another window (a link's target, window.open) the bridge opens in the frame.
 export const BRIDGE_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 const TAG = 'appBridge';
@@ -97,7 +98,7 @@ export class FrameController implements WebViewController {
   private page: PageState;
   /** The addresses of the frame's history, the current one last. */
   private readonly history: string[];
-  /** Entries the current document added to its own history (pushState). */
+  /** How many of the last entries of the history the current document added itself (pushState). */
   private inPage = 0;
   /** The address the frame was told to load, until it arrives. */
   private expected: string | undefined;
@@ -135,6 +136,24 @@ export class FrameController implements WebViewController {
     this.expected = undefined;
   }
 
+  /**
+   * A step within the current document; one of a document being replaced no
+   * longer counts. Each entry the page adds stays in the frame's history when
+   * the page loads another: back from there returns to it (loaded anew).
+   */
+  private stepWithin(url: string, change: HistoryChange | undefined): void {
+    if (change === 'push') {
+      this.history.push(url);
+      this.inPage++;
+      return;
+    }
+    if (change === 'pop' && this.inPage > 0) {
+      this.history.pop();
+      this.inPage--;
+    }
+    this.history[this.history.length - 1] = url;
+  }
+
   readonly onMessage = (event: MessageEvent): void => {
     const own = this.frame.contentWindow;
     if (!own || event.source !== own) return;
@@ -159,12 +178,7 @@ export class FrameController implements WebViewController {
           this.endReportWait();
           this.arrived(msg.url, msg.change);
           for (const command of this.queued.splice(0)) this.post(command);
-        } else if (this.expected === undefined) {
-          // A step within the document; one of a document being replaced no longer counts.
-          if (msg.change === 'push') this.inPage++;
-          else if (msg.change === 'pop') this.inPage = Math.max(0, this.inPage - 1);
-          this.history[this.history.length - 1] = msg.url;
-        }
+        } else if (this.expected === undefined) this.stepWithin(msg.url, msg.change);
         if (isNew) this.listener.loadStarted(msg.url);
         this.listener.titleChanged(msg.title);
         return;
@@ -257,7 +271,7 @@ export class FrameController implements WebViewController {
     const loading = this.loading();
     const told = !loading && this.post({ type: 'load', url });
     this.expected = url;
-    // The entries the page added to its own history go with it.
+    // The entries the page added to its own history stay in the list, as pages of their own.
     this.inPage = 0;
     if (told) return;
     // A page without the bridge, or one still loading, is replaced from here;
@@ -276,7 +290,7 @@ export class FrameController implements WebViewController {
   }
 
   canGoBack(): boolean {
-    return this.inPage > 0 || this.history.length > 1;
+    return this.history.length > 1;
   }
 
   goBack(): void {

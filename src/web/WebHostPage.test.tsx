@@ -18,12 +18,14 @@ describe('the web-page hosts', () => {
   it.each([
     ['jsWebViewPage', () => push(jsWebViewPage, { title: '协议', link: 'https://h5.example/a' }, { name: 'jsWebViewPage' })],
     ['jsWebView2Page', () => push(jsWebView2Page, { link: 'https://h5.example/a' }, { name: 'jsWebView2Page' })],
-  ])('%s sets the light status-bar style', async (_name, open) => {
-    render(<NavigatorHost root={() => null} />);
+  ])('%s sets the light status-bar style and draws its back arrow in the title colour', async (_name, open) => {
+    const { getByRole } = render(<NavigatorHost root={() => null} />);
     await act(async () => {
       void open();
     });
     expect(document.querySelector('iframe')).not.toBeNull();
     expect(setLightStatusBar).toHaveBeenCalled();
+    // 0xFF131732
+    expect(getByRole('button', { name: '返回' }).style.color).toBe('rgb(19, 23, 50)');
   });
 });

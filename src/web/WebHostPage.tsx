@@ -62,7 +62,6 @@ export function WebHostPage({ variant, title, link, isWebBack }: WebHostProps) {
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <AppBar
         title={shownTitle}
-        arrowColour="#333333"
         background={variant.appBarBackground}
         onBack={() => host.systemBack()}
         right={<div style={{ width: 44, height: 44, marginLeft: 'auto' }} />}

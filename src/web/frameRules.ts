@@ -34,3 +34,19 @@ export function outsidePageUrl(link: string, appOrigin: string = window.location
   if (url.origin === appOrigin) return undefined;
   return url.href;
 }
+
+/**
+ * The one rule for a link the hosts hand outside the app (the outside opener,
+ * a download, the messenger): an absolute http(s) link or one of the
+ * messenger's scheme, and never a page of the app's own origin.
+ */
+export function outsideLinkUrl(link: string, appOrigin: string = window.location.origin): string | undefined {
+  if (/^weixin:/i.test(link)) {
+    try {
+      return new URL(link).href;
+    } catch {
+      return undefined;
+    }
+  }
+  return outsidePageUrl(link, appOrigin);
+}

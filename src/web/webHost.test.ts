@@ -346,6 +346,29 @@ describe('load rules', () => {
     expect(fx.openDownload.mock.calls).toEqual([[`${LENDER}/app.apk`], ['http://h5.example:8443/app.apk'], [`${H5}/manual.pdf`]]);
   });
 
+  it("nothing of the app's origin goes outside: not a messenger link, a download or a load start", () => {
+    const { host, view, fx } = open(firstHost, `${LENDER}/apply`);
+    for (const url of [`${APP}/?weixin:`, `${APP}/?x=wechat.com`, `${APP}/?u=weixin.qq.com`]) {
+      host.navigationRequested(url, false, false);
+      host.loadStarted(url);
+    }
+    host.navigationRequested(`${APP}/dl.apk`, true, false);
+    host.navigationRequested(`${APP}/report.pdf`, true, false);
+    host.navigationRequested('javascript:weixin://x', false, false);
+    host.navigationRequested('intent://weixin.qq.com#Intent;end', true, false);
+    expect(fx.launchOutside).not.toHaveBeenCalled();
+    expect(fx.openDownload).not.toHaveBeenCalled();
+    expect(fx.handOffApk).not.toHaveBeenCalled();
+    expect(view.history).toEqual([`${LENDER}/apply`]);
+    expect(fx.close).not.toHaveBeenCalled();
+    // The same links of another origin still go outside.
+    host.navigationRequested('weixin://dl/chat', false, false);
+    host.loadStarted('https://weixin.qq.com/r/1');
+    host.navigationRequested(`${LENDER}/dl.apk`, true, false);
+    expect(fx.launchOutside.mock.calls).toEqual([['weixin://dl/chat'], ['https://weixin.qq.com/r/1']]);
+    expect(fx.openDownload.mock.calls).toEqual([[`${LENDER}/dl.apk`]]);
+  });
+
   it('a page navigation is loaded by the host, in place when the page asks so; never the app origin', () => {
     const { host, view } = open(firstHost, `${H5}/a`);
     host.navigationRequested(`${H5}/b`, false, false);

@@ -5,7 +5,7 @@ import { has, isJsonObject, type JsonObject, type JsonValue, textOf } from '../m
 import { getAllCommoneParams } from '../net/commonParams.ts';
 import type { PageFunction, WebViewController, WebViewListener } from '../platform/webView.ts';
 import { appStore } from '../state/appStore.ts';
-import { outsidePageUrl } from './frameRules.ts';
+import { outsideLinkUrl, outsidePageUrl } from './frameRules.ts';
 import { apkGoesToUpdater, isMessengerLink, isResultLink, originOf, POP_SEGMENTS, pathHasSegment, WEB_DOMAIN_ONLY } from './webRules.ts';
 
 export interface HostVariant {
@@ -119,6 +119,19 @@ export class WebHost implements WebViewListener {
     return url;
   }
 
+  /** A link that may leave the app (http(s) or the messenger, not the app's origin), or undefined. */
+  private admittedOutside(link: string): string | undefined {
+    const url = outsideLinkUrl(link, this.appOrigin);
+    if (!url) this.fx.log(`不在外部打开的链接 ${link}`);
+    return url;
+  }
+
+  /** The messenger rule: the link goes to the outside opener, when it may leave the app. */
+  private launchOutside(link: string): void {
+    const url = this.admittedOutside(link);
+    if (url) this.fx.launchOutside(url);
+  }
+
   /** The rules of a load start; true when one of them took the link. */
   private ruleTakes(url: string): boolean {
     if (this.variant.resultRule && isResultLink(url, this.h5Domain())) {
@@ -126,7 +139,7 @@ export class WebHost implements WebViewListener {
       return true;
     }
     if (isMessengerLink(url)) {
-      this.fx.launchOutside(url);
+      this.launchOutside(url);
       return true;
     }
     return false;
@@ -142,7 +155,9 @@ export class WebHost implements WebViewListener {
     if (!this.ruleTakes(url)) this.controller?.load(url, replace);
   }
 
-  download(url: string): void {
+  download(link: string): void {
+    const url = this.admittedOutside(link);
+    if (!url) return;
     if (apkGoesToUpdater(url, this.trustedOrigin())) this.fx.handOffApk(url);
     else this.fx.openDownload(url);
   }
@@ -206,13 +221,12 @@ export class WebHost implements WebViewListener {
   }
 
   loadStarted(url: string): void {
-    if (this.variant.resultRule && isResultLink(url, this.h5Domain())) this.close();
-    else if (isMessengerLink(url)) this.fx.launchOutside(url);
+    this.ruleTakes(url);
   }
 
   navigationRequested(url: string, download: boolean, replace: boolean): void {
     if (download) this.download(url);
-    else if (isMessengerLink(url)) this.fx.launchOutside(url);
+    else if (isMessengerLink(url)) this.launchOutside(url);
     else {
       const target = this.admitted(url);
       if (target) this.load(target, replace);

@@ -1,5 +1,6 @@
 package com.qelvo.app.plugins;
 
+import android.content.Context;
 import android.os.Build;
 import androidx.annotation.Nullable;
 import com.getcapacitor.JSObject;
@@ -118,6 +119,15 @@ public class NativeHost extends BridgePlugin {
             }
         }
         call.reject("No implementation found for method " + method + " on channel " + channel, "NOT_IMPLEMENTED");
+    }
+
+    /** Hands a link to the system to open in another app (OutsideLinks); { opened } says whether one took it. */
+    @PluginMethod
+    public void openOutside(PluginCall call) {
+        Context context = getActivity() != null ? getActivity() : getContext();
+        JSObject ret = new JSObject();
+        ret.put("opened", OutsideLinks.open(context, call.getString("url")));
+        call.resolve(ret);
     }
 
     private static JSObject argsOf(@Nullable Object raw) {
