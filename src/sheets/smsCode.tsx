@@ -140,8 +140,9 @@ function SmsCodeDialog({ member, ext }: { member: SmsMember; ext: JsonObject }) 
   );
 }
 
-function openSmsDialog(name: string, member: SmsMember, ext: JsonObject | undefined): void {
-  void openDialog(SmsCodeDialog, { member, ext: ext ?? {} }, name);
+/** Opens a member's dialog; settles once the dialog has closed. */
+function openSmsDialog(name: string, member: SmsMember, ext: JsonObject | undefined): Promise<unknown> {
+  return openDialog(SmsCodeDialog, { member, ext: ext ?? {} }, name);
 }
 
 /** The success value of withdrawal and repayment: whether a face check follows, and the held echo map. */
@@ -165,8 +166,8 @@ export function getBankCardPhoneCodeSheet(
   isQueried: boolean,
   onSuccess: (cardId: number) => void,
   ext: JsonObject | undefined,
-): void {
-  openSmsDialog(
+): Promise<unknown> {
+  return openSmsDialog(
     'getBankCardPhoneCodeSheet',
     {
       ask: () => GetBankCardCode(orderNo, bankName, bankCode, cardNo, phone, isQueried, {}),
@@ -186,8 +187,8 @@ export function ApplyWithdrawalSureCodeSheet(
   ext: JsonObject | undefined,
   onSuccess: (result: FaceAndExt) => void,
   amount: number,
-): void {
-  openSmsDialog(
+): Promise<unknown> {
+  return openSmsDialog(
     'ApplyWithdrawalSureCodeSheet',
     {
       ask: () => GetApplyWithdrawalCode(orderNo, amount, loanPeriod, bankcardId),
@@ -200,8 +201,8 @@ export function ApplyWithdrawalSureCodeSheet(
 }
 
 /** Confirms the card of an order in status 303. */
-export function OrderList303BankCardCodeSheet(orderNo: string, onSuccess: () => void, ext: JsonObject | undefined): void {
-  openSmsDialog(
+export function OrderList303BankCardCodeSheet(orderNo: string, onSuccess: () => void, ext: JsonObject | undefined): Promise<unknown> {
+  return openSmsDialog(
     'OrderList303BankCardCodeSheet',
     {
       ask: () => UserYanZhengBankCardCode(orderNo, {}),
@@ -222,8 +223,8 @@ export function RepaymentSureCodeSheet(
   ext: JsonObject | undefined,
   amount: number,
   onSuccess: (result: FaceAndExt) => void,
-): void {
-  openSmsDialog(
+): Promise<unknown> {
+  return openSmsDialog(
     'RepaymentSureCodeSheet',
     {
       ask: () => GetRepayMentCode(orderNo, repaymentType, periods, amount, bankcardId),
