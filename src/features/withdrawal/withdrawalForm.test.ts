@@ -269,6 +269,43 @@ describe('submission', () => {
     expect(applyCalls()).toHaveLength(1);
   });
 
+  it.each(['one', 'more'] as const)(
+    '%s: with an answer slower than the lock, "提交", the card row and the plan block stay locked until the code dialog has closed',
+    async (variant) => {
+      const slow = deferred<BankCardBindModel | null>();
+      const dialogClosed = deferred<unknown>();
+      vi.mocked(ApplyWithdrawal).mockReturnValueOnce(slow.promise);
+      vi.mocked(ApplyWithdrawalSureCodeSheet).mockReturnValueOnce(dialogClosed.promise);
+      const o = order({});
+      const { form } = await opened(o, variant, [o]);
+      form.agreementTicked = true;
+      form.submitTap();
+      await vi.advanceTimersByTimeAsync(2300);
+      slow.resolve(answer({ need_verify_code: true, ext: { serial: 'S1' } }));
+      await settle();
+      const tapAll = async () => {
+        form.submitTap();
+        await form.cardRowTap();
+        await form.planTap();
+      };
+      // In the second before the dialog opens, and while it is open.
+      await tapAll();
+      await vi.advanceTimersByTimeAsync(1000);
+      await tapAll();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(applyCalls()).toHaveLength(1);
+      expect(ApplyWithdrawalSureCodeSheet).toHaveBeenCalledOnce();
+      expect([trialCalls().length, vi.mocked(GetUserAllBankCardList).mock.calls.length]).toEqual([1, 1]);
+      expect(pushPage).not.toHaveBeenCalled();
+      // Closed without a code: the withdrawal may be sent again.
+      dialogClosed.resolve(undefined);
+      await settle();
+      form.submitTap();
+      await settle();
+      expect(applyCalls()).toHaveLength(2);
+    },
+  );
+
   it('sends one request and one click event for two taps within 2 s, and another after them', async () => {
     vi.mocked(ApplyWithdrawal).mockResolvedValue(null);
     const { form } = await ready();

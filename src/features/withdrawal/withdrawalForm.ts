@@ -5,6 +5,7 @@
 // fields and calls the steps; the form asks the page to redraw through its
 // host, and only while the page is still on the stack.
 import { pushPage } from '../../nav/pushPage.ts';
+import { ClickLock } from '../../lib/clickLock.ts';
 import { waitOneSecond } from '../../lib/configuration.ts';
 import { dateTextOr, getOneTimeMM } from '../../lib/dates.ts';
 import { fixedText } from '../../lib/numbers.ts';
@@ -102,7 +103,12 @@ export class WithdrawalForm {
   cardLabel = ADD_CARD_LABEL;
   cardTail = '';
   agreementTicked = false;
-  clickLock = false;
+  /**
+   * The click lock of "提交", the card row and the plan block: a tap holds it
+   * for 2 s and until the work it started has ended (a submission: until its
+   * answer has been handled, the code dialog included).
+   */
+  private readonly lock = new ClickLock();
   ext: JsonObject = {};
   /** A withdrawal was accepted: the page takes no further submission. */
   accepted = false;
@@ -110,7 +116,6 @@ export class WithdrawalForm {
   // Each reload numbers its requests; an answer of an older reload is dropped.
   private trialSeq = 0;
   private agreementSeq = 0;
-  private lockSeq = 0;
   /** The latest recomputation of the trial, which a submission waits for. */
   private pendingTrial: Promise<void> = Promise.resolve();
   /** The terms as the page last drew them (the amount as the field shows it). */
@@ -341,24 +346,19 @@ export class WithdrawalForm {
     moreFangKuanXieYiListSheet(this.agreementList);
   }
 
-  /** Takes the click lock for 2 s; false when it is already taken. */
-  private takeLock(): boolean {
-    if (this.clickLock) return false;
-    this.holdLock();
-    return true;
-  }
-
-  private holdLock(): void {
-    this.clickLock = true;
-    const seq = ++this.lockSeq;
-    void waitOneSecond(2).then(() => {
-      if (seq === this.lockSeq) this.clickLock = false;
-    });
-  }
-
-  private releaseLock(): void {
-    this.lockSeq += 1;
-    this.clickLock = false;
+  /**
+   * Runs a tap's work under the click lock (`force`: whether or not it is
+   * taken); nothing while it is taken. Completes when the work has.
+   */
+  private locked(work: () => Promise<void>, force = false): Promise<void> {
+    let done = Promise.resolve();
+    const run = () => {
+      done = work();
+      return done;
+    };
+    if (force) this.lock.hold(run);
+    else this.lock.run(run);
+    return done;
   }
 
   /**
@@ -371,14 +371,17 @@ export class WithdrawalForm {
   private async termsKept(seen: Terms): Promise<boolean> {
     await this.trialSettled();
     if (sameTerms(seen, this.terms())) return true;
-    this.releaseLock();
+    this.lock.release();
     this.redraw();
     return false;
   }
 
   /** The card row. */
-  async cardRowTap(): Promise<void> {
-    if (!this.takeLock()) return;
+  cardRowTap(): Promise<void> {
+    return this.locked(() => this.cardRow());
+  }
+
+  private async cardRow(): Promise<void> {
     if (!(await this.termsKept(this.shownTerms)) || !this.host.alive()) return;
     this.cardList = await GetUserAllBankCardList(this.orderNo);
     if (!this.host.alive()) return;
@@ -433,8 +436,11 @@ export class WithdrawalForm {
   }
 
   /** The first-repayment block: the plan of a fresh trial. */
-  async planTap(): Promise<void> {
-    if (!this.takeLock()) return;
+  planTap(): Promise<void> {
+    return this.locked(() => this.plan());
+  }
+
+  private async plan(): Promise<void> {
     if (!(await this.termsKept(this.shownTerms)) || !this.host.alive()) return;
     await this.changeTheNum(true);
     if (!this.host.alive()) return;
@@ -474,14 +480,15 @@ export class WithdrawalForm {
    * Sends the withdrawal. A tap is ignored while the click lock is held, and
    * ends without sending when the terms it was given have changed meanwhile;
    * the repeat after a passed face check is sent anyway, and holds the lock again.
+   * Completes when the answer has been handled.
    */
-  async bottomBtnClick(afterFace: boolean): Promise<void> {
-    if (this.accepted) return;
-    if (afterFace) this.holdLock();
-    else {
-      if (!this.takeLock()) return;
-      if (!(await this.termsKept(this.shownTerms))) return;
-    }
+  bottomBtnClick(afterFace: boolean): Promise<void> {
+    if (this.accepted) return Promise.resolve();
+    return this.locked(() => this.send(afterFace), afterFace);
+  }
+
+  private async send(afterFace: boolean): Promise<void> {
+    if (!afterFace && !(await this.termsKept(this.shownTerms))) return;
     if (!this.host.alive() || this.accepted) return;
     this.event('click');
     const loanPeriod = periodOf(this.selectedPeriodLabel);
@@ -503,21 +510,21 @@ export class WithdrawalForm {
       return;
     }
     this.ext = answer.ext ?? {};
-    this.branch(answer, loanPeriod, cardId, amount);
+    await this.branch(answer, loanPeriod, cardId, amount);
   }
 
-  private branch(answer: BankCardBindModel, loanPeriod: number, cardId: number, amount: number): void {
+  private async branch(answer: BankCardBindModel, loanPeriod: number, cardId: number, amount: number): Promise<void> {
     if (answer.is_error === true) {
       showCenterToast('接口出现问题，请稍后再试');
       return;
     }
     if (answer.need_verify_code === true) {
-      void this.askCode(answer, loanPeriod, cardId, amount);
+      await this.askCode(answer, loanPeriod, cardId, amount);
       return;
     }
     if (this.variant === 'one') this.event('success');
     if (answer.need_face_verify === true) this.needFaceView();
-    else void this.successOver();
+    else await this.successOver();
   }
 
   private async askCode(answer: BankCardBindModel, loanPeriod: number, cardId: number, amount: number): Promise<void> {
@@ -530,7 +537,7 @@ export class WithdrawalForm {
       if (result.isNeedFace === 1) this.needFaceView();
       else void this.successOver();
     };
-    ApplyWithdrawalSureCodeSheet(this.orderNo, loanPeriod, cardId, answer.ext, confirmed, amount);
+    await ApplyWithdrawalSureCodeSheet(this.orderNo, loanPeriod, cardId, answer.ext, confirmed, amount);
   }
 
   /** The face step; a pass sends the same withdrawal again with the echo map. */
