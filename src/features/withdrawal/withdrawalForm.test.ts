@@ -117,15 +117,15 @@ describe('opening', () => {
   });
 
   it.each([
-    ['a failed trial', undefined, 10000, '2024/10/24'],
-    ['an empty plan list', [], 0, ''],
-    ['an empty date', [{ amount: 12, date: '' }], 12, ''],
-    ['a malformed date', [{ amount: 12, date: '05/03/2025' }], 12, ''],
-    ['a readable date', [{ amount: 12, date: '2025-03-05 00:00:00' }], 12, '2025/03/05'],
-  ])('the first repayment of %s', async (_, plans, amount, date) => {
+    ['a failed trial', undefined, false, 0, ''],
+    ['an empty plan list', [], false, 0, ''],
+    ['an empty date', [{ amount: 12, date: '' }], true, 12, ''],
+    ['a malformed date', [{ amount: 12, date: '05/03/2025' }], true, 12, ''],
+    ['a readable date', [{ amount: 12, date: '2025-03-05 00:00:00' }], true, 12, '2025/03/05'],
+  ])('the first repayment of %s', async (_, plans, hasTrial, amount, date) => {
     vi.mocked(GetCreditOrderLoanTrialList).mockResolvedValue(trial(plans));
     const { form } = await opened(order({}));
-    expect([form.firstAmount, form.firstDateText]).toEqual([amount, date]);
+    expect([form.hasTrial, form.firstAmount, form.firstDateText]).toEqual([hasTrial, amount, date]);
   });
 
   it('selects the first card and shows "0000" for a short number; no card shows the add row', async () => {

@@ -38,10 +38,8 @@ export interface FormHost {
 
 export const ADD_CARD_LABEL = '添加银行卡';
 export const NO_PERIOD_LABEL = '请选择';
-/** The date a trial without plan list stands for. */
-const FALLBACK_DATE = '2024-10-24 00:00:00';
-/** The first repayment shown for a trial without plan list. */
-const FALLBACK_AMOUNT = 10000;
+/** What the first-repayment block shows while no trial gives its figures. */
+export const NO_FIGURE = '--';
 const CONTRACT_WITHDRAWAL = 2;
 
 /** The number of a period label ("12期" gives 12); undefined for "请选择" or anything else. */
@@ -71,12 +69,17 @@ const editableOf = (order: OrderModel): boolean => ((order.loan_option_bit ?? 0)
 interface Terms {
   period: string;
   amount: number;
+  hasTrial: boolean;
   firstAmount: number;
   firstDate: string;
 }
 
 const sameTerms = (a: Terms, b: Terms): boolean =>
-  a.period === b.period && a.amount === b.amount && a.firstAmount === b.firstAmount && a.firstDate === b.firstDate;
+  a.period === b.period &&
+  a.amount === b.amount &&
+  a.hasTrial === b.hasTrial &&
+  a.firstAmount === b.firstAmount &&
+  a.firstDate === b.firstDate;
 
 export class WithdrawalForm {
   order: OrderModel;
@@ -91,8 +94,13 @@ export class WithdrawalForm {
   periodLabels: string[] = ['3期', '6期', '9期'];
   selectedPeriodLabel = NO_PERIOD_LABEL;
   periodListOpen = false;
+  /**
+   * The last trial gave a first repayment: until then (and after a failed
+   * trial) the block shows no figures, and nothing is submitted.
+   */
+  hasTrial = false;
   firstAmount = 0;
-  firstDateText = '2022/01/15';
+  firstDateText = '';
   purposeLabel = LOAN_PURPOSES[0].label;
   purposeCode = LOAN_PURPOSES[0].code;
   purposeListOpen = false;
@@ -159,6 +167,7 @@ export class WithdrawalForm {
     return {
       period: this.selectedPeriodLabel,
       amount: this.sendAmount(),
+      hasTrial: this.hasTrial,
       firstAmount: this.firstAmount,
       firstDate: this.firstDateText,
     };
@@ -205,14 +214,11 @@ export class WithdrawalForm {
     const trial = await GetCreditOrderLoanTrialList(this.orderNo, amount, this.trialPeriod);
     if (seq !== this.trialSeq) return;
     this.trialModel = trial;
-    const plans = trial.repayment_plans;
-    if (plans === undefined) {
-      this.firstAmount = FALLBACK_AMOUNT;
-      this.firstDateText = getOneTimeMM(FALLBACK_DATE);
-    } else {
-      this.firstAmount = plans[0]?.amount ?? 0;
-      this.firstDateText = dateTextOr(getOneTimeMM, plans[0]?.date);
-    }
+    // A failed trial has no plan list; neither it nor an empty one gives figures.
+    const first = trial.repayment_plans?.[0];
+    this.hasTrial = first !== undefined;
+    this.firstAmount = first?.amount ?? 0;
+    this.firstDateText = first === undefined ? '' : dateTextOr(getOneTimeMM, first.date);
   }
 
   private async loadAgreements(amount: number, period: number): Promise<void> {
@@ -443,7 +449,8 @@ export class WithdrawalForm {
   private async plan(): Promise<void> {
     if (!(await this.termsKept(this.shownTerms)) || !this.host.alive()) return;
     await this.changeTheNum(true);
-    if (!this.host.alive()) return;
+    // Without a trial there is no plan to show; the block shows no figures.
+    if (!this.host.alive() || !this.hasTrial) return;
     await pushPage('ApplyWithdrawalListVC', { loanTrial: this.trialModel });
     if (this.host.alive()) this.visitEvents();
   }
@@ -490,6 +497,11 @@ export class WithdrawalForm {
   private async send(afterFace: boolean): Promise<void> {
     if (!afterFace && !(await this.termsKept(this.shownTerms))) return;
     if (!this.host.alive() || this.accepted) return;
+    // Only terms whose repayment the user has seen are sent: without a trial the tap asks for it again.
+    if (!afterFace && !this.hasTrial) {
+      await this.changeTheNum(true);
+      return;
+    }
     this.event('click');
     const loanPeriod = periodOf(this.selectedPeriodLabel);
     if (loanPeriod === undefined) return;
