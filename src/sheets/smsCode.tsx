@@ -7,7 +7,7 @@ import { DigitsOnlyFormatter, LengthLimitingFormatter } from '../lib/inputFormat
 import { useFormattedInput } from '../lib/useFormattedInput.ts';
 import type { BankCardBindModel } from '../models/bankCard.ts';
 import type { JsonObject, JsonValue } from '../models/values.ts';
-import { usePage } from '../nav/pageContext.ts';
+import { useBackHandler, usePage } from '../nav/pageContext.ts';
 import { GetApplyWithdrawalCode, GetApplyWithdrawalWithCode, GetRepayMentCode, GetRepayMentWithCode } from '../services/applyCalls.ts';
 import { GetBankCardCode, UserBangDingBankCardCode, UserYanZhengBankCardCode } from '../services/cardCalls.ts';
 import { showCenterToast } from '../services/toast.ts';
@@ -35,8 +35,19 @@ function SmsCodeDialog({ member, ext }: { member: SmsMember; ext: JsonObject }) 
   const held = useRef<JsonObject>(ext);
   const lock = useRef(false);
   const asking = useRef(false);
+  // Confirmations under way: the back key leaves the dialog open meanwhile.
+  const confirming = useRef(0);
+  const succeeded = useRef(false);
   const code = useFormattedInput(CODE_FORMATTERS);
   useEverySecond(countdown.running, () => setCountdown(smsCountdownTick), 1000, countdown.run);
+  useBackHandler(() => (confirming.current > 0 ? 'refuse' : 'pop'));
+
+  /** Hands the success to the opener, once, even when the dialog was closed while the answer came. */
+  const succeed = (answer: BankCardBindModel) => {
+    if (succeeded.current) return;
+    succeeded.current = true;
+    member.succeed(answer, held.current);
+  };
 
   const restart = () => setCountdown(smsCountdownRestart);
 
@@ -56,8 +67,16 @@ function SmsCodeDialog({ member, ext }: { member: SmsMember; ext: JsonObject }) 
     void waitOneSecond(2).then(() => {
       lock.current = false;
     });
-    const answer = await member.confirm(code.text, held.current);
-    if (!page.alive) return;
+    confirming.current += 1;
+    const answer = await member.confirm(code.text, held.current).finally(() => {
+      confirming.current -= 1;
+    });
+    const accepted = answer.is_error !== true && answer.continue_binding === false && answer.need_verify_code === false;
+    // The money or the card has moved on the server: the opener hears of it, the dialog open or not.
+    if (!page.alive) {
+      if (accepted) succeed(answer);
+      return;
+    }
     if (member.takesEveryExt) held.current = answer.ext ?? {};
     if (answer.is_error === true) {
       close(() => showCenterToast('出现错误，请重试'));
@@ -66,8 +85,8 @@ function SmsCodeDialog({ member, ext }: { member: SmsMember; ext: JsonObject }) 
       showCenterToast('需要再次输入验证码，请输入您获取到的新验证码');
       restart();
       code.setText('');
-    } else if (answer.continue_binding === false && answer.need_verify_code === false) {
-      close(() => member.succeed(answer, held.current));
+    } else if (accepted) {
+      close(() => succeed(answer));
     }
   };
 
