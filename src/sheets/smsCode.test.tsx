@@ -102,7 +102,7 @@ describe('SMS-code dialogs: the resend label', () => {
     expect(bodies()[1]).toMatchObject({ verify_code: '1', ext: { seq: 2 }, is_queried: true });
   });
 
-  it('a tap while the request for a code is under way sends nothing more; a failed one empties the echo map', async () => {
+  it('one tap, one code: taps while the request runs and in the second after its answer send nothing; a failed one empties the echo map', async () => {
     await openCardBinding();
     await advance(61_000);
     fireEvent.click(label());
@@ -112,7 +112,13 @@ describe('SMS-code dialogs: the resend label', () => {
     pending?.({ body: envelope(500, {}, '发送失败') });
     await settle();
     expect(showCenterToast).toHaveBeenCalledWith('发送失败');
-    await advance(1000);
+    expect(label().textContent).toBe('重新获取');
+    fireEvent.click(label());
+    await advance(999);
+    fireEvent.click(label());
+    await settle();
+    expect(http.seen).toHaveLength(1);
+    await advance(1);
     expect(label().textContent).toBe('60s');
     answers.push(reply({ continue_binding: false, need_verify_code: true }));
     type('42');

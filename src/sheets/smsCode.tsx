@@ -1,7 +1,7 @@
 // The SMS-code confirmations of card binding, withdrawal, an order's card and
 // repayment: the code the server sent to the card's phone, the 60 s resend
 // countdown, and the confirming request with the flow's echo map `ext`.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Color_normal, waitOneSecond } from '../lib/configuration.ts';
 import { DigitsOnlyFormatter, LengthLimitingFormatter } from '../lib/inputFormatters.ts';
 import { useFormattedInput } from '../lib/useFormattedInput.ts';
@@ -11,7 +11,7 @@ import { useBackHandler, usePage } from '../nav/pageContext.ts';
 import { GetApplyWithdrawalCode, GetApplyWithdrawalWithCode, GetRepayMentCode, GetRepayMentWithCode } from '../services/applyCalls.ts';
 import { GetBankCardCode, UserBangDingBankCardCode, UserYanZhengBankCardCode } from '../services/cardCalls.ts';
 import { showCenterToast } from '../services/toast.ts';
-import { SMS_AGAIN, smsCountdownRestart, smsCountdownStart, smsCountdownTick, takeLock } from './countdowns.ts';
+import { smsCanAsk, smsCountdownRestart, smsCountdownStart, smsCountdownTick, takeLock } from './countdowns.ts';
 import { CentreDialog, IconButton, openDialog, useClose, useEverySecond } from './sheetKit.tsx';
 
 /** What a member of the family does with its request data. */
@@ -50,13 +50,17 @@ function SmsCodeDialog({ member, ext }: { member: SmsMember; ext: JsonObject }) 
   };
 
   const restart = () => setCountdown(smsCountdownRestart);
+  // A request for a code holds off further taps until its restarted countdown is drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each restart ends the wait
+  useEffect(() => {
+    asking.current = false;
+  }, [countdown.run]);
 
   const beginGetTheCode = async () => {
-    // A tap while a request for a code is under way sends nothing more.
-    if (countdown.label !== SMS_AGAIN || asking.current) return;
+    // One tap, one code: nothing more while the request runs, nor until the restarted countdown ticks.
+    if (!smsCanAsk(countdown) || asking.current) return;
     asking.current = true;
     const answer = await member.ask();
-    asking.current = false;
     if (!page.alive) return;
     held.current = answer.ext ?? {};
     restart();
