@@ -19,8 +19,8 @@ vi.mock('../../sheets/bankCardList.tsx', () => ({ ADD_CARD: -1, CLOSED: -2, Show
 const CARD = { id: 501, card_no: '6222020200112233445', bank_name: '中国工商银行', bank_code: 'ICBC', valid: true };
 /** Each path's reply data; a function answers from the request's body. */
 let data: Record<string, unknown>;
-/** Holds the card reply back until released. */
-let cardGate: Promise<void> | undefined;
+/** Per path: holds its reply back until released. */
+let gates: Record<string, Promise<void>>;
 /** Paths answered with a failure in place of their data. */
 let failing: Record<string, Answer>;
 let http: ReturnType<typeof installFakeHttp>;
@@ -28,7 +28,7 @@ let http: ReturnType<typeof installFakeHttp>;
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, now: new Date('2024-05-10T09:00:00+08:00') });
   vi.clearAllMocks();
-  cardGate = undefined;
+  gates = {};
   failing = {};
   resetAppStore({ userMode: 1 });
   data = {
@@ -49,7 +49,8 @@ beforeEach(() => {
     const given = data[path];
     const replyData = typeof given === 'function' ? given(JSON.parse(String(req.body))) : given;
     const reply = failing[path] ?? { body: envelope(200, replyData ?? {}) };
-    return path === '/v1.0/credit/order/bankcard' && cardGate ? cardGate.then(() => reply) : reply;
+    const gate = gates[path];
+    return gate ? gate.then(() => reply) : reply;
   });
   render(<NavigatorHost root={() => null} />);
 });
@@ -119,6 +120,25 @@ describe('the repayment-information page', () => {
     expect(showCenterToast).toHaveBeenLastCalledWith('还款记录暂未生成，工作人员正在处理中处理中，暂无法还款');
   });
 
+  it('the main button: a plan answer slower than the lock opens the repayment page once', async () => {
+    await open(MyOrderRepaymentInfoVC, { order: order() });
+    let release = () => {};
+    gates['/v1.0/credit/order/repay/plans'] = new Promise((r) => {
+      release = r;
+    });
+    const button = screen.getByRole('button', { name: '立即还款' });
+    fireEvent.click(screen.getByRole('checkbox', { name: /^立即提交表示接受/ }));
+    fireEvent.click(button);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2300);
+    });
+    fireEvent.click(button);
+    release();
+    await settle();
+    expect(paths().filter((p) => p === '/v1.0/credit/order/repay/plans')).toHaveLength(2);
+    expect(pushPage).toHaveBeenCalledOnce();
+  });
+
   it('a settled order reads "还款详情"; an empty plan shows its placeholder', async () => {
     data['/v1.0/credit/order/repay/plans'] = { plans: [] };
     await open(MyOrderRepaymentInfoVC, { order: order({ order_status: 600 }) });
@@ -174,7 +194,7 @@ describe('the repayment page', () => {
 
   it('shows the placeholder card until the card has loaded', async () => {
     let release = () => {};
-    cardGate = new Promise((r) => {
+    gates['/v1.0/credit/order/bankcard'] = new Promise((r) => {
       release = r;
     });
     await open(RepaymentChooseOrderVC, { order: order() });
