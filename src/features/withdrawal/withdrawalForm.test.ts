@@ -306,6 +306,19 @@ describe('submission', () => {
     },
   );
 
+  it('more: an order picked before the code dialog opens leaves the dialog confirming the withdrawal that was sent', async () => {
+    vi.mocked(ApplyWithdrawal).mockResolvedValue(answer({ need_verify_code: true, ext: { serial: 'S1' } }));
+    const orders = [order({ order_no: 'A', usable_amount: 1000 }), order({ order_no: 'B', usable_amount: 2000, credit_period: [6] })];
+    const { form } = await opened(orders[0], 'more', orders);
+    form.agreementTicked = true;
+    form.submitTap();
+    await settle();
+    await form.pickOrder(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vi.mocked(ApplyWithdrawalSureCodeSheet).mock.calls[0].slice(0, 3)).toEqual(['A', 12, 501]);
+    expect(vi.mocked(ApplyWithdrawalSureCodeSheet).mock.calls[0][5]).toBe(1000);
+  });
+
   it('sends one request and one click event for two taps within 2 s, and another after them', async () => {
     vi.mocked(ApplyWithdrawal).mockResolvedValue(null);
     const { form } = await ready();

@@ -74,6 +74,14 @@ interface Terms {
   firstDate: string;
 }
 
+/** The withdrawal an apply request sent. */
+interface Sent {
+  orderNo: string;
+  loanPeriod: number;
+  cardId: number;
+  amount: number;
+}
+
 const sameTerms = (a: Terms, b: Terms): boolean =>
   a.period === b.period &&
   a.amount === b.amount &&
@@ -514,24 +522,24 @@ export class WithdrawalForm {
       showCenterToast('您的这张卡需要重新绑定,请重新选择您的银行卡');
       return;
     }
-    const cardId = this.selectedCard.id ?? 0;
-    const answer = await ApplyWithdrawal(this.orderNo, amount, loanPeriod, cardId, this.ext);
+    const sent: Sent = { orderNo: this.orderNo, loanPeriod, cardId: this.selectedCard.id ?? 0, amount };
+    const answer = await ApplyWithdrawal(sent.orderNo, amount, loanPeriod, sent.cardId, this.ext);
     if (!this.host.alive()) return;
     if (answer === null) {
       this.ext = {};
       return;
     }
     this.ext = answer.ext ?? {};
-    await this.branch(answer, loanPeriod, cardId, amount);
+    await this.branch(answer, sent);
   }
 
-  private async branch(answer: BankCardBindModel, loanPeriod: number, cardId: number, amount: number): Promise<void> {
+  private async branch(answer: BankCardBindModel, sent: Sent): Promise<void> {
     if (answer.is_error === true) {
       showCenterToast('接口出现问题，请稍后再试');
       return;
     }
     if (answer.need_verify_code === true) {
-      await this.askCode(answer, loanPeriod, cardId, amount);
+      await this.askCode(answer, sent);
       return;
     }
     if (this.variant === 'one') this.event('success');
@@ -539,7 +547,8 @@ export class WithdrawalForm {
     else await this.successOver();
   }
 
-  private async askCode(answer: BankCardBindModel, loanPeriod: number, cardId: number, amount: number): Promise<void> {
+  /** The code dialog confirms the withdrawal as it was sent, whatever the page shows meanwhile. */
+  private async askCode(answer: BankCardBindModel, sent: Sent): Promise<void> {
     showCenterToast('提现申请提交成功，验证码已发送，请输入您获取到的验证码');
     await waitOneSecond(1);
     if (!this.host.alive()) return;
@@ -549,7 +558,7 @@ export class WithdrawalForm {
       if (result.isNeedFace === 1) this.needFaceView();
       else void this.successOver();
     };
-    await ApplyWithdrawalSureCodeSheet(this.orderNo, loanPeriod, cardId, answer.ext, confirmed, amount);
+    await ApplyWithdrawalSureCodeSheet(sent.orderNo, sent.loanPeriod, sent.cardId, answer.ext, confirmed, sent.amount);
   }
 
   /** The face step; a pass sends the same withdrawal again with the echo map. */
