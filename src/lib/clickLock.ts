@@ -10,10 +10,6 @@ export class ClickLock {
 
   constructor(private readonly seconds = 2) {}
 
-  get taken(): boolean {
-    return this.held;
-  }
-
   /** Runs `work` under the lock; does nothing, and answers false, while the lock is taken. */
   run(work: () => unknown): boolean {
     if (this.held) return false;
