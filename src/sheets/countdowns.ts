@@ -18,6 +18,9 @@ export const smsCountdownStart = (label = SMS_START): SmsCountdown => ({ label, 
 /** A restart keeps the label until its first tick, one second later. */
 export const smsCountdownRestart = (s: SmsCountdown): SmsCountdown => ({ ...smsCountdownStart(s.label), run: s.run + 1 });
 
+/** A tap on the label may ask for a new code: the countdown has ended, not merely restarted under the old label. */
+export const smsCanAsk = (s: SmsCountdown): boolean => s.label === SMS_AGAIN && !s.running;
+
 export function smsCountdownTick(s: SmsCountdown): SmsCountdown {
   if (!s.running) return s;
   if (s.count > 0) return { ...s, label: `${s.count}s`, count: s.count - 1 };

@@ -77,7 +77,10 @@ function RepayConfirmSheet({ trial, card, onSubmit }: RepayConfirmProps) {
   );
 }
 
-/** Opens the confirmation over the repayment page; `onSubmit` runs after "提交" has closed it. */
-export function SureTheRepayMoneyBottom(trial: CreditOrdrShiSuanModel, card: BankCardModel, onSubmit: () => void): void {
-  void openSheet(RepayConfirmSheet, { trial, card, onSubmit }, 'SureTheRepayMoneyBottom');
+/**
+ * Opens the confirmation over the repayment page; `onSubmit` runs after "提交"
+ * has closed it. Settles once the sheet has closed, however it closed.
+ */
+export function SureTheRepayMoneyBottom(trial: CreditOrdrShiSuanModel, card: BankCardModel, onSubmit: () => void): Promise<unknown> {
+  return openSheet(RepayConfirmSheet, { trial, card, onSubmit }, 'SureTheRepayMoneyBottom');
 }

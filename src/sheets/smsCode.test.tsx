@@ -102,7 +102,7 @@ describe('SMS-code dialogs: the resend label', () => {
     expect(bodies()[1]).toMatchObject({ verify_code: '1', ext: { seq: 2 }, is_queried: true });
   });
 
-  it('a tap while the request for a code is under way sends nothing more; a failed one empties the echo map', async () => {
+  it('one tap, one code: taps while the request runs and in the second after its answer send nothing; a failed one empties the echo map', async () => {
     await openCardBinding();
     await advance(61_000);
     fireEvent.click(label());
@@ -112,7 +112,13 @@ describe('SMS-code dialogs: the resend label', () => {
     pending?.({ body: envelope(500, {}, '发送失败') });
     await settle();
     expect(showCenterToast).toHaveBeenCalledWith('发送失败');
-    await advance(1000);
+    expect(label().textContent).toBe('重新获取');
+    fireEvent.click(label());
+    await advance(999);
+    fireEvent.click(label());
+    await settle();
+    expect(http.seen).toHaveLength(1);
+    await advance(1);
     expect(label().textContent).toBe('60s');
     answers.push(reply({ continue_binding: false, need_verify_code: true }));
     type('42');
@@ -212,7 +218,7 @@ describe('SMS-code dialogs: the code and its confirmation', () => {
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
-  it('the close icon and back close without calling back; a tap outside does nothing; a late answer changes nothing', async () => {
+  it('the close icon and back close without calling back; a tap outside does nothing; a late refusal changes nothing', async () => {
     const onSuccess = vi.fn();
     await openCardBinding(onSuccess);
     fireEvent.click(maskOf('getBankCardPhoneCodeSheet'));
@@ -221,13 +227,42 @@ describe('SMS-code dialogs: the code and its confirmation', () => {
     confirm();
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    pending?.(reply({ continue_binding: false, need_verify_code: false, id: 1 }));
+    pending?.(reply({ continue_binding: true, ext: { late: 1 } }));
     await settle();
     expect(onSuccess).not.toHaveBeenCalled();
+    expect(showCenterToast).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBeLessThanOrEqual(1);
     await openCardBinding(onSuccess);
     act(() => back());
     expect(openEntries()).toEqual([]);
+  });
+
+  const members: [string, (onSuccess: () => void) => unknown][] = [
+    ['getBankCardPhoneCodeSheet', (done) => getBankCardPhoneCodeSheet('ORD1', '工商银行', 'ICBC', '6222', '13800138000', false, done, {})],
+    ['ApplyWithdrawalSureCodeSheet', (done) => ApplyWithdrawalSureCodeSheet('ORD2', 6, 31, {}, done, 1000)],
+    ['OrderList303BankCardCodeSheet', (done) => OrderList303BankCardCodeSheet('ORD4', done, {})],
+    ['RepaymentSureCodeSheet', (done) => RepaymentSureCodeSheet('ORD3', 1, [1], 41, {}, 88.5, done)],
+  ];
+  it.each(members)('%s: back does nothing while a confirmation runs, and its success always reaches the opener', async (name, open) => {
+    const onSuccess = vi.fn();
+    await opened(() => open(onSuccess));
+    type('1234');
+    confirm();
+    await settle();
+    act(() => back());
+    expect(openEntries()).toEqual([name]);
+    pending?.(reply({ continue_binding: false, need_verify_code: false }));
+    await settle();
+    expect([openEntries(), onSuccess.mock.calls.length]).toEqual([[], 1]);
+    // Closed while the answer was on its way: the success is not lost.
+    await opened(() => open(onSuccess));
+    type('1234');
+    confirm();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    pending?.(reply({ continue_binding: false, need_verify_code: false }));
+    await settle();
+    expect([openEntries(), onSuccess.mock.calls.length]).toEqual([[], 2]);
   });
 });
 

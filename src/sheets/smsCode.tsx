@@ -1,17 +1,17 @@
 // The SMS-code confirmations of card binding, withdrawal, an order's card and
 // repayment: the code the server sent to the card's phone, the 60 s resend
 // countdown, and the confirming request with the flow's echo map `ext`.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Color_normal, waitOneSecond } from '../lib/configuration.ts';
 import { DigitsOnlyFormatter, LengthLimitingFormatter } from '../lib/inputFormatters.ts';
 import { useFormattedInput } from '../lib/useFormattedInput.ts';
 import type { BankCardBindModel } from '../models/bankCard.ts';
 import type { JsonObject, JsonValue } from '../models/values.ts';
-import { usePage } from '../nav/pageContext.ts';
+import { useBackHandler, usePage } from '../nav/pageContext.ts';
 import { GetApplyWithdrawalCode, GetApplyWithdrawalWithCode, GetRepayMentCode, GetRepayMentWithCode } from '../services/applyCalls.ts';
 import { GetBankCardCode, UserBangDingBankCardCode, UserYanZhengBankCardCode } from '../services/cardCalls.ts';
 import { showCenterToast } from '../services/toast.ts';
-import { SMS_AGAIN, smsCountdownRestart, smsCountdownStart, smsCountdownTick, takeLock } from './countdowns.ts';
+import { smsCanAsk, smsCountdownRestart, smsCountdownStart, smsCountdownTick, takeLock } from './countdowns.ts';
 import { CentreDialog, IconButton, openDialog, useClose, useEverySecond } from './sheetKit.tsx';
 
 /** What a member of the family does with its request data. */
@@ -35,17 +35,32 @@ function SmsCodeDialog({ member, ext }: { member: SmsMember; ext: JsonObject }) 
   const held = useRef<JsonObject>(ext);
   const lock = useRef(false);
   const asking = useRef(false);
+  // Confirmations under way: the back key leaves the dialog open meanwhile.
+  const confirming = useRef(0);
+  const succeeded = useRef(false);
   const code = useFormattedInput(CODE_FORMATTERS);
   useEverySecond(countdown.running, () => setCountdown(smsCountdownTick), 1000, countdown.run);
+  useBackHandler(() => (confirming.current > 0 ? 'refuse' : 'pop'));
+
+  /** Hands the success to the opener, once, even when the dialog was closed while the answer came. */
+  const succeed = (answer: BankCardBindModel) => {
+    if (succeeded.current) return;
+    succeeded.current = true;
+    member.succeed(answer, held.current);
+  };
 
   const restart = () => setCountdown(smsCountdownRestart);
+  // A request for a code holds off further taps until its restarted countdown is drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each restart ends the wait
+  useEffect(() => {
+    asking.current = false;
+  }, [countdown.run]);
 
   const beginGetTheCode = async () => {
-    // A tap while a request for a code is under way sends nothing more.
-    if (countdown.label !== SMS_AGAIN || asking.current) return;
+    // One tap, one code: nothing more while the request runs, nor until the restarted countdown ticks.
+    if (!smsCanAsk(countdown) || asking.current) return;
     asking.current = true;
     const answer = await member.ask();
-    asking.current = false;
     if (!page.alive) return;
     held.current = answer.ext ?? {};
     restart();
@@ -56,8 +71,16 @@ function SmsCodeDialog({ member, ext }: { member: SmsMember; ext: JsonObject }) 
     void waitOneSecond(2).then(() => {
       lock.current = false;
     });
-    const answer = await member.confirm(code.text, held.current);
-    if (!page.alive) return;
+    confirming.current += 1;
+    const answer = await member.confirm(code.text, held.current).finally(() => {
+      confirming.current -= 1;
+    });
+    const accepted = answer.is_error !== true && answer.continue_binding === false && answer.need_verify_code === false;
+    // The money or the card has moved on the server: the opener hears of it, the dialog open or not.
+    if (!page.alive) {
+      if (accepted) succeed(answer);
+      return;
+    }
     if (member.takesEveryExt) held.current = answer.ext ?? {};
     if (answer.is_error === true) {
       close(() => showCenterToast('出现错误，请重试'));
@@ -66,8 +89,8 @@ function SmsCodeDialog({ member, ext }: { member: SmsMember; ext: JsonObject }) 
       showCenterToast('需要再次输入验证码，请输入您获取到的新验证码');
       restart();
       code.setText('');
-    } else if (answer.continue_binding === false && answer.need_verify_code === false) {
-      close(() => member.succeed(answer, held.current));
+    } else if (accepted) {
+      close(() => succeed(answer));
     }
   };
 
@@ -140,8 +163,9 @@ function SmsCodeDialog({ member, ext }: { member: SmsMember; ext: JsonObject }) 
   );
 }
 
-function openSmsDialog(name: string, member: SmsMember, ext: JsonObject | undefined): void {
-  void openDialog(SmsCodeDialog, { member, ext: ext ?? {} }, name);
+/** Opens a member's dialog; settles once the dialog has closed. */
+function openSmsDialog(name: string, member: SmsMember, ext: JsonObject | undefined): Promise<unknown> {
+  return openDialog(SmsCodeDialog, { member, ext: ext ?? {} }, name);
 }
 
 /** The success value of withdrawal and repayment: whether a face check follows, and the held echo map. */
@@ -165,8 +189,8 @@ export function getBankCardPhoneCodeSheet(
   isQueried: boolean,
   onSuccess: (cardId: number) => void,
   ext: JsonObject | undefined,
-): void {
-  openSmsDialog(
+): Promise<unknown> {
+  return openSmsDialog(
     'getBankCardPhoneCodeSheet',
     {
       ask: () => GetBankCardCode(orderNo, bankName, bankCode, cardNo, phone, isQueried, {}),
@@ -186,8 +210,8 @@ export function ApplyWithdrawalSureCodeSheet(
   ext: JsonObject | undefined,
   onSuccess: (result: FaceAndExt) => void,
   amount: number,
-): void {
-  openSmsDialog(
+): Promise<unknown> {
+  return openSmsDialog(
     'ApplyWithdrawalSureCodeSheet',
     {
       ask: () => GetApplyWithdrawalCode(orderNo, amount, loanPeriod, bankcardId),
@@ -200,8 +224,8 @@ export function ApplyWithdrawalSureCodeSheet(
 }
 
 /** Confirms the card of an order in status 303. */
-export function OrderList303BankCardCodeSheet(orderNo: string, onSuccess: () => void, ext: JsonObject | undefined): void {
-  openSmsDialog(
+export function OrderList303BankCardCodeSheet(orderNo: string, onSuccess: () => void, ext: JsonObject | undefined): Promise<unknown> {
+  return openSmsDialog(
     'OrderList303BankCardCodeSheet',
     {
       ask: () => UserYanZhengBankCardCode(orderNo, {}),
@@ -222,8 +246,8 @@ export function RepaymentSureCodeSheet(
   ext: JsonObject | undefined,
   amount: number,
   onSuccess: (result: FaceAndExt) => void,
-): void {
-  openSmsDialog(
+): Promise<unknown> {
+  return openSmsDialog(
     'RepaymentSureCodeSheet',
     {
       ask: () => GetRepayMentCode(orderNo, repaymentType, periods, amount, bankcardId),

@@ -1,6 +1,7 @@
 // Loading of the order lists and the tap on an order, shared by the page with
 // three tabs and the untabbed list.
 import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { ClickLock } from '../../lib/clickLock.ts';
 import { waitOneSecond } from '../../lib/configuration.ts';
 import { OrderModel } from '../../models/order.ts';
 import { has, isJsonObject, type JsonValue } from '../../models/values.ts';
@@ -50,7 +51,8 @@ export function useOrderList(productWithPlanId: boolean): OrderListState {
   const page = usePage();
   const orders = useRef<readonly OrderModel[]>([]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const clickLock = useRef(false);
+  // Held for 2 s and until the tap's step has been taken (a card check: until its code dialog has closed).
+  const clickLock = useRef(new ClickLock()).current;
   const audit = appStore.getState().userMode === 0;
 
   const getProductList = useCallback(async () => {
@@ -71,16 +73,13 @@ export function useOrderList(productWithPlanId: boolean): OrderListState {
   }, [getProductList]);
 
   const orderClick = (order: OrderModel) => {
-    if (clickLock.current) return;
-    clickLock.current = true;
-    void waitOneSecond(2).then(() => {
-      clickLock.current = false;
-    });
-    BurialPoint('order_list', 'click');
-    void followRoute(order, {
-      alive: () => page.alive,
-      reload: () => void getProductList(),
-      productWithPlanId,
+    clickLock.run(() => {
+      BurialPoint('order_list', 'click');
+      return followRoute(order, {
+        alive: () => page.alive,
+        reload: () => void getProductList(),
+        productWithPlanId,
+      });
     });
   };
 

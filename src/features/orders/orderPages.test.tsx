@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushPage } from '../../nav/pushPage.ts';
 import { OrderModel } from '../../models/order.ts';
 import type { JsonObject } from '../../models/values.ts';
-import { push, resetNavigator } from '../../nav/navigator.ts';
+import { push, resetNavigator, stackNames } from '../../nav/navigator.ts';
 import { NavigatorHost } from '../../nav/NavigatorHost.tsx';
 import { BurialPoint } from '../../services/burialPoint.ts';
 import { resetAppStore } from '../../state/appStore.ts';
@@ -25,7 +25,8 @@ const o = (order_no: string, order_status: number, more: Record<string, unknown>
   ...more,
 });
 
-let replies: Answer[];
+/** The replies in turn; a promise holds its reply back. */
+let replies: (Answer | Promise<Answer>)[];
 let http: ReturnType<typeof installFakeHttp>;
 
 beforeEach(() => {
@@ -123,6 +124,32 @@ describe('the order page with three tabs', () => {
     });
     fireEvent.click(cards()[0]);
     expect(toast).toHaveBeenCalledTimes(2);
+  });
+
+  it('an order whose card must be bound: a card check slower than the lock is sent once and opens one code dialog', async () => {
+    let answerCheck: (a: Answer) => void = () => {};
+    replies.push(
+      listReply([o('a', 303, { need_loan_bind_card: true })]),
+      new Promise((resolve) => {
+        answerCheck = resolve;
+      }),
+    );
+    await open(MyOrderNewThreePageVC);
+    fireEvent.click(cards()[0]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2300);
+    });
+    fireEvent.click(cards()[0]);
+    await act(async () => {
+      answerCheck({ body: envelope(200, { need_verify_code: true, ext: { s: 1 } }) });
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    fireEvent.click(cards()[0]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(paths().filter((p) => p === '/v1.0/credit/bankcard/bind')).toHaveLength(1);
+    expect(stackNames()).toEqual(['root', 'orders', 'OrderList303BankCardCodeSheet']);
   });
 
   it('a tap on the service icon opens only the phone dialog, with no click lock or event', async () => {

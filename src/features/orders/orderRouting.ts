@@ -128,7 +128,7 @@ async function verifyCard(order: OrderModel, list: RoutingList): Promise<void> {
   const answer = await UserYanZhengBankCardCode(orderNo, {}, 'marked');
   if (!list.alive() || answer.is_error === true) return;
   if (answer.need_verify_code === true) {
-    OrderList303BankCardCodeSheet(orderNo, () => showCenterToast(ORDER_TOASTS.cardChecked), answer.ext ?? {});
+    await OrderList303BankCardCodeSheet(orderNo, () => showCenterToast(ORDER_TOASTS.cardChecked), answer.ext ?? {});
   } else if (answer.continue_binding !== true) showCenterToast(ORDER_TOASTS.cardChecked);
   else showCenterToast(ORDER_TOASTS.cardChecking);
 }
@@ -138,7 +138,7 @@ async function settlementProof(order: OrderModel, list: RoutingList): Promise<vo
   if (list.alive() && phone) ShowTheJieQingSuccess(phone);
 }
 
-/** Follows the order's route; completes when the step has been taken. */
+/** Follows the order's route; completes when the step has been taken (a code dialog: once it has closed). */
 export async function followRoute(order: OrderModel, list: RoutingList): Promise<void> {
   const route = routeOf(order, appStore.getState().userMode === 0);
   switch (route.kind) {

@@ -3,7 +3,8 @@
 // page once the agreement is accepted.
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { pushPage } from '../../nav/pushPage.ts';
-import { Color_131732, Color_normal, Color_shadow, waitOneSecond } from '../../lib/configuration.ts';
+import { ClickLock } from '../../lib/clickLock.ts';
+import { Color_131732, Color_normal, Color_shadow } from '../../lib/configuration.ts';
 import { dateTextOr, getNowTimeMMAdd8, getNowTimeMMAdd82 } from '../../lib/dates.ts';
 import { fixedText, plainNumberText } from '../../lib/numbers.ts';
 import type { FangKuanAgreementModel } from '../../models/agreement.ts';
@@ -116,7 +117,8 @@ export function MyOrderRepaymentInfoVC({ order }: { order: OrderModel }) {
   }).current;
   const [agreementTicked, setTicked] = useState(false);
   const agreementTextId = useId();
-  const clickLock = useRef(false);
+  // Held for 2 s and until the plans have answered and the repayment page is shown.
+  const clickLock = useRef(new ClickLock()).current;
 
   useEffect(() => {
     const upTheDate = async () => {
@@ -131,15 +133,12 @@ export function MyOrderRepaymentInfoVC({ order }: { order: OrderModel }) {
       showCenterToast(INFO_TOASTS.agree);
       return;
     }
-    if (clickLock.current) return;
-    clickLock.current = true;
-    void waitOneSecond(2).then(() => {
-      clickLock.current = false;
+    clickLock.run(async () => {
+      const plans = await GetUserRepayMentList(orderNo);
+      if (!page.alive) return;
+      if (plans.length > 0) await pushPage('RepaymentChooseOrderVC', { order });
+      else showCenterToast(INFO_TOASTS.noPlanYet);
     });
-    const plans = await GetUserRepayMentList(orderNo);
-    if (!page.alive) return;
-    if (plans.length > 0) void pushPage('RepaymentChooseOrderVC', { order });
-    else showCenterToast(INFO_TOASTS.noPlanYet);
   };
 
   const line = { display: 'flex', alignItems: 'center', height: 40, fontSize: 14 } as const;

@@ -2,7 +2,7 @@
 // ticks, the repayment card and the two ways to repay.
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { pushPage } from '../../nav/pushPage.ts';
-import { Color_normal, pt, waitOneSecond } from '../../lib/configuration.ts';
+import { Color_normal, pt } from '../../lib/configuration.ts';
 import { dateTextOr, getNowTimeMMAdd83 } from '../../lib/dates.ts';
 import { fixedText, intToChinese } from '../../lib/numbers.ts';
 import type { FangKuanAgreementModel } from '../../models/agreement.ts';
@@ -111,7 +111,6 @@ export function RepaymentChooseOrderVC({ order }: { order: OrderModel }) {
     selectedList: [],
   }).current;
   const [tabIndex, setTabIndex] = useState(0);
-  const clickLock = useRef(false);
   const flow = useRef(
     new RepayFlow({
       order,
@@ -134,16 +133,6 @@ export function RepaymentChooseOrderVC({ order }: { order: OrderModel }) {
     };
     void upTheDate();
   }, [held, orderNo, page]);
-
-  /** Takes the click lock of the buttons and the card row; false while it is held. */
-  const takeLock = (): boolean => {
-    if (clickLock.current) return false;
-    clickLock.current = true;
-    void waitOneSecond(2).then(() => {
-      clickLock.current = false;
-    });
-    return true;
-  };
 
   const takeCard = async (card: BankCardModel) => {
     const withCode = await withBankCode(orderNo, card);
@@ -173,8 +162,8 @@ export function RepaymentChooseOrderVC({ order }: { order: OrderModel }) {
     else rebuild();
   };
 
+  /** A tap on the card row that the click lock let through; completes when the choice is shown. */
   const cardTap = async () => {
-    if (!takeLock()) return;
     const cardList = await queryUserBankCards(orderNo);
     // A failed query leaves the row doing nothing.
     if (!page.alive || cardList === null) return;
@@ -274,7 +263,7 @@ export function RepaymentChooseOrderVC({ order }: { order: OrderModel }) {
           role="button"
           tabIndex={0}
           data-testid="repay-card-row"
-          onClick={() => void cardTap()}
+          onClick={() => flow.lock.run(cardTap)}
           style={{ height: 60, display: 'flex', alignItems: 'center', padding: `0 ${pt(15)}px`, cursor: 'pointer' }}
         >
           <b style={{ flex: 1, fontSize: 15 }}>还款账户：</b>
@@ -286,7 +275,7 @@ export function RepaymentChooseOrderVC({ order }: { order: OrderModel }) {
             <button
               key={text}
               type="button"
-              onClick={() => takeLock() && void flow.start(i === 0 ? 1 : 2)}
+              onClick={() => flow.lock.run(() => flow.start(i === 0 ? 1 : 2))}
               style={{
                 width: pt(165),
                 height: 55,

@@ -141,12 +141,14 @@ describe('the answers of the apply', () => {
     ]);
   });
 
-  it('once a repayment is accepted, the buttons start no further repayment', async () => {
+  it('once a repayment is accepted, neither the buttons nor a waiting confirmation send a further one', async () => {
     answers.push(answer({ need_verify_code: false, ext: {} }));
     const flow = new RepayFlow(page);
     await tapAndSubmit(flow, 2);
     await flow.start(2);
     await flow.start(1);
+    await (vi.mocked(SureTheRepayMoneyBottom).mock.calls[0][2] as () => void)();
+    await flush();
     expect(GetRepaymentShiSuanMore).toHaveBeenCalledTimes(1);
     expect(SureTheRepayMoneyBottom).toHaveBeenCalledTimes(1);
     expect(applies).toHaveLength(1);

@@ -2,6 +2,7 @@
 // the trial, the confirmation, the apply with its SMS-code and face steps,
 // and the way on to the in-progress page.
 import { pushPage } from '../../nav/pushPage.ts';
+import { ClickLock } from '../../lib/clickLock.ts';
 import { waitOneSecond } from '../../lib/configuration.ts';
 import { type BankCardModel, BankCardBindModel } from '../../models/bankCard.ts';
 import type { OrderModel } from '../../models/order.ts';
@@ -47,15 +48,28 @@ export class RepayFlow {
   repayExt: JsonObject = {};
   /** A repayment was accepted: the page starts no further one. */
   accepted = false;
+  /**
+   * The click lock of the two buttons and the card row: a tap holds it until
+   * the work it started has ended (for a repayment: the sheet closed without
+   * submitting, a failure shown, the code dialog closed, or the success).
+   */
+  readonly lock = new ClickLock();
+  /** A repayment runs, from the tap to its end; no second one starts meanwhile. */
+  private running = false;
 
   constructor(private readonly page: RepayPage) {}
 
-  /** A tap on "一键还款" (1) or "全部还清" (2) that the click lock let through. */
+  /** A tap on "一键还款" (1) or "全部还清" (2); completes when the repayment it started has ended. */
   async start(type: 1 | 2): Promise<void> {
-    if (this.accepted) return;
-    this.repayExt = {};
-    this.repaymentType = type;
-    await this.btnCliCk(type);
+    if (this.accepted || this.running) return;
+    this.running = true;
+    try {
+      this.repayExt = {};
+      this.repaymentType = type;
+      await this.btnCliCk(type);
+    } finally {
+      this.running = false;
+    }
   }
 
   private async btnCliCk(type: 1 | 2): Promise<void> {
@@ -77,11 +91,20 @@ export class RepayFlow {
     this.repayTrial = trial;
     if (!this.page.alive() || trial.amount === undefined || trial.amount === 0) return;
     this.repayPeriods = [...choice.periods].sort((a, b) => a - b);
-    SureTheRepayMoneyBottom(trial, this.page.repayCard(), () => void this.submit());
+    let submitted: Promise<void> | undefined;
+    await SureTheRepayMoneyBottom(trial, this.page.repayCard(), () => {
+      submitted = this.submit();
+    });
+    await submitted;
   }
 
-  /** Sends the apply with the held echo map; also the repeat after a passed face check. */
+  /**
+   * Sends the apply with the held echo map; also the repeat after a passed
+   * face check. Completes when its answer has been handled; sends nothing
+   * once a repayment has been accepted.
+   */
   async submit(): Promise<void> {
+    if (this.accepted) return;
     const answer = await repayApply({
       order_no: this.page.order.order_no ?? '',
       amount: doubleValue(this.repayTrial.amount ?? 0),
@@ -109,7 +132,7 @@ export class RepayFlow {
     showCenterToast(REPAY_TOASTS.codeSent);
     await waitOneSecond(1);
     if (!this.page.alive()) return;
-    RepaymentSureCodeSheet(
+    await RepaymentSureCodeSheet(
       this.page.order.order_no ?? '',
       this.repaymentType === 1 ? 1 : 2,
       this.repayPeriods,
@@ -127,7 +150,7 @@ export class RepayFlow {
   needFaceView(): void {
     startFaceCheck(
       () => {
-        if (this.page.alive()) void this.submit();
+        if (this.page.alive()) this.lock.hold(() => this.submit());
       },
       () => {},
     );

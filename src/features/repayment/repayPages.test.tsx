@@ -17,9 +17,10 @@ vi.mock('../../services/toast.ts', () => ({ showCenterToast: vi.fn() }));
 vi.mock('../../sheets/bankCardList.tsx', () => ({ ADD_CARD: -1, CLOSED: -2, ShowTheAllBankCardList: vi.fn(async () => undefined) }));
 
 const CARD = { id: 501, card_no: '6222020200112233445', bank_name: '中国工商银行', bank_code: 'ICBC', valid: true };
+/** Each path's reply data; a function answers from the request's body. */
 let data: Record<string, unknown>;
-/** Holds the card reply back until released. */
-let cardGate: Promise<void> | undefined;
+/** Per path: holds its reply back until released. */
+let gates: Record<string, Promise<void>>;
 /** Paths answered with a failure in place of their data. */
 let failing: Record<string, Answer>;
 let http: ReturnType<typeof installFakeHttp>;
@@ -27,7 +28,7 @@ let http: ReturnType<typeof installFakeHttp>;
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, now: new Date('2024-05-10T09:00:00+08:00') });
   vi.clearAllMocks();
-  cardGate = undefined;
+  gates = {};
   failing = {};
   resetAppStore({ userMode: 1 });
   data = {
@@ -45,8 +46,11 @@ beforeEach(() => {
   };
   http = installFakeHttp((req) => {
     const path = req.url.replace(/^https?:\/\/[^/]+/, '');
-    const reply = failing[path] ?? { body: envelope(200, data[path] ?? {}) };
-    return path === '/v1.0/credit/order/bankcard' && cardGate ? cardGate.then(() => reply) : reply;
+    const given = data[path];
+    const replyData = typeof given === 'function' ? given(JSON.parse(String(req.body))) : given;
+    const reply = failing[path] ?? { body: envelope(200, replyData ?? {}) };
+    const gate = gates[path];
+    return gate ? gate.then(() => reply) : reply;
   });
   render(<NavigatorHost root={() => null} />);
 });
@@ -116,6 +120,25 @@ describe('the repayment-information page', () => {
     expect(showCenterToast).toHaveBeenLastCalledWith('还款记录暂未生成，工作人员正在处理中处理中，暂无法还款');
   });
 
+  it('the main button: a plan answer slower than the lock opens the repayment page once', async () => {
+    await open(MyOrderRepaymentInfoVC, { order: order() });
+    let release = () => {};
+    gates['/v1.0/credit/order/repay/plans'] = new Promise((r) => {
+      release = r;
+    });
+    const button = screen.getByRole('button', { name: '立即还款' });
+    fireEvent.click(screen.getByRole('checkbox', { name: /^立即提交表示接受/ }));
+    fireEvent.click(button);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2300);
+    });
+    fireEvent.click(button);
+    release();
+    await settle();
+    expect(paths().filter((p) => p === '/v1.0/credit/order/repay/plans')).toHaveLength(2);
+    expect(pushPage).toHaveBeenCalledOnce();
+  });
+
   it('a settled order reads "还款详情"; an empty plan shows its placeholder', async () => {
     data['/v1.0/credit/order/repay/plans'] = { plans: [] };
     await open(MyOrderRepaymentInfoVC, { order: order({ order_status: 600 }) });
@@ -171,7 +194,7 @@ describe('the repayment page', () => {
 
   it('shows the placeholder card until the card has loaded', async () => {
     let release = () => {};
-    cardGate = new Promise((r) => {
+    gates['/v1.0/credit/order/bankcard'] = new Promise((r) => {
       release = r;
     });
     await open(RepaymentChooseOrderVC, { order: order() });
@@ -233,6 +256,51 @@ describe('the repayment page', () => {
     expect(ShowTheAllBankCardList).not.toHaveBeenCalled();
     expect(pushPage).not.toHaveBeenCalled();
     expect(showCenterToast).not.toHaveBeenCalled();
+  });
+
+  it('one repayment at a time: the buttons and the card row do nothing until the code dialog has ended it, and an accepted one is not sent again', async () => {
+    const applies: Record<string, unknown>[] = [];
+    data['/v1.0/credit/order/repay/trial'] = { repay_trial: { amount: 1060.5 } };
+    data['/v1.0/credit/order/repay/apply'] = (body: Record<string, unknown>) => {
+      applies.push(body);
+      return body.verify_code === undefined
+        ? { need_verify_code: true, ext: { serial: `S${applies.length}` } }
+        : { continue_binding: false, need_verify_code: false };
+    };
+    await open(RepaymentChooseOrderVC, { order: order() });
+    const repayOnce = () => fireEvent.click(screen.getByRole('button', { name: '一键还款' }));
+    const wait = (ms: number) =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      });
+    fireEvent.click(within(screen.getAllByTestId('period-cell')[0]).getByRole('checkbox'));
+    repayOnce();
+    await settle();
+    await wait(2100);
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await settle();
+    expect(showCenterToast).toHaveBeenLastCalledWith('还款申请已提交，验证码已发送，请输入您获取到的验证码');
+    // In the second before the code dialog opens, and once it is open.
+    repayOnce();
+    fireEvent.click(screen.getByTestId('repay-card-row'));
+    await wait(1000);
+    expect(stackNames()).toEqual(['root', 'page', 'RepaymentSureCodeSheet']);
+    repayOnce();
+    await wait(3000);
+    fireEvent.change(screen.getByPlaceholderText('请输入验证码'), { target: { value: '1234' } });
+    fireEvent.click(screen.getByRole('button', { name: '获取额度' }));
+    await settle();
+    expect(showCenterToast).toHaveBeenLastCalledWith('还款申请已提交，请留意您的订单变化');
+    await wait(3000);
+    repayOnce();
+    await settle();
+    expect(paths().filter((p) => p === '/v1.0/credit/order/repay/trial')).toHaveLength(1);
+    expect(paths()).not.toContain('/v1.0/credit/bankcard/query');
+    expect(applies.map((b) => [b.periods, b.verify_code ?? null, b.ext])).toEqual([
+      [[2], null, {}],
+      [[2], '1234', { serial: 'S1' }],
+    ]);
+    expect(pushPage).toHaveBeenCalledWith('RepaymentSureResultIngVC', { order: expect.any(OrderModel) });
   });
 
   it('the system back does nothing; the arrow pops the page', async () => {

@@ -151,6 +151,34 @@ describe('the inputs and checks', () => {
     await settle();
     expect(GetBankCardCode).toHaveBeenCalledTimes(1);
   });
+
+  it('with an answer slower than the lock, taps send nothing until the code dialog has closed', async () => {
+    let answerBind: (a: BankCardBindModel) => void = () => {};
+    let closeDialog: () => void = () => {};
+    vi.mocked(GetBankCardCode).mockReturnValueOnce(
+      new Promise((resolve) => {
+        answerBind = resolve;
+      }),
+    );
+    vi.mocked(getBankCardPhoneCodeSheet).mockReturnValueOnce(
+      new Promise((resolve) => {
+        closeDialog = () => resolve(undefined);
+      }),
+    );
+    await filled();
+    submit();
+    await vi.advanceTimersByTimeAsync(2300);
+    submit();
+    await act(async () => answerBind(BankCardBindModel.formJson({ need_verify_code: true })));
+    submit();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([vi.mocked(GetBankCardCode).mock.calls.length, vi.mocked(getBankCardPhoneCodeSheet).mock.calls.length]).toEqual([1, 1]);
+    // Closed without a code: the card may be sent again.
+    await act(async () => closeDialog());
+    submit();
+    await settle();
+    expect(GetBankCardCode).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('the answer', () => {

@@ -4,6 +4,7 @@
 import { type CSSProperties, useCallback, useEffect, useReducer, useRef } from 'react';
 import { pushPage } from '../../nav/pushPage.ts';
 import { dismissKeyboardOnTap } from '../../app/dismissKeyboard.ts';
+import { ClickLock } from '../../lib/clickLock.ts';
 import { Color_131732, waitOneSecond } from '../../lib/configuration.ts';
 import {
   BankCardNumberFormatter,
@@ -49,7 +50,8 @@ interface BindState {
   reservedPhone: string;
   cardAgreements: FangKuanAgreementModel[];
   bankOptions: BankModel[];
-  clickLock: boolean;
+  /** Held by a submission for 2 s and until its answer has been handled (the code dialog closed). */
+  clickLock: ClickLock;
   /** The user has picked a bank, typed a card number, typed a phone: the prefill leaves those alone. */
   bankPicked: boolean;
   cardTyped: boolean;
@@ -88,7 +90,7 @@ export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefill
     reservedPhone: '',
     cardAgreements: [],
     bankOptions: [],
-    clickLock: false,
+    clickLock: new ClickLock(),
     bankPicked: false,
     cardTyped: false,
     phoneTyped: false,
@@ -181,11 +183,7 @@ export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefill
   };
 
   const upBtnClick = async () => {
-    if (s.clickLock || s.bound) return;
-    s.clickLock = true;
-    void waitOneSecond(2).then(() => {
-      s.clickLock = false;
-    });
+    if (s.bound) return;
     BurialPoint(view, 'click');
     const queried = isQueried(prefillCard, s.cardNumber);
     const { chosenBankName, chosenBankCode, cardNumber, reservedPhone } = s;
@@ -195,7 +193,7 @@ export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefill
       await pushPage('ApplyWithdrawalAddCardFailVC', {});
       page.pop();
     } else if (answer.need_verify_code === true) {
-      getBankCardPhoneCodeSheet(
+      await getBankCardPhoneCodeSheet(
         orderNumber,
         chosenBankName,
         chosenBankCode,
@@ -213,7 +211,7 @@ export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefill
   const submit = () => {
     const failed = bindCheck(s);
     if (failed !== undefined) showCenterToast(failed);
-    else void upBtnClick();
+    else s.clickLock.run(upBtnClick);
   };
 
   const bankChosen = s.chosenBankName !== NO_BANK;

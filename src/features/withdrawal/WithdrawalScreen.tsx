@@ -23,7 +23,7 @@ import { AssetImage, bankIconPath } from '../../ui/NetImage.tsx';
 import { NoticeStrip } from '../../ui/NoticeStrip.tsx';
 import { TitleBar } from '../../ui/TitleBar.tsx';
 import { LOAN_PURPOSES } from './purposes.ts';
-import { ADD_CARD_LABEL, type FormVariant, NO_PERIOD_LABEL, usableText, WithdrawalForm } from './withdrawalForm.ts';
+import { ADD_CARD_LABEL, type FormVariant, NO_FIGURE, NO_PERIOD_LABEL, usableText, WithdrawalForm } from './withdrawalForm.ts';
 import { AgreementRow } from './AgreementRow.tsx';
 import { SubmitButton } from './SubmitButton.tsx';
 import { scrollBody } from '../../ui/scrollBody.ts';
@@ -199,10 +199,10 @@ export function WithdrawalScreen({
             </div>
             <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 6, fontSize: 13 }}>
               <span data-testid="first-date" style={{ color: GREY_TEXT }}>
-                {form.firstDateText === '' ? '' : `(${form.firstDateText})`}
+                {!form.hasTrial ? NO_FIGURE : form.firstDateText === '' ? '' : `(${form.firstDateText})`}
               </span>
               <span data-testid="first-amount" style={{ color: Color_131732, fontWeight: 700 }}>
-                {`￥${fixedText(form.firstAmount, 2)}`}
+                {form.hasTrial ? `￥${fixedText(form.firstAmount, 2)}` : NO_FIGURE}
               </span>
             </div>
           </div>

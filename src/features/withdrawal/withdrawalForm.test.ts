@@ -117,15 +117,15 @@ describe('opening', () => {
   });
 
   it.each([
-    ['a failed trial', undefined, 10000, '2024/10/24'],
-    ['an empty plan list', [], 0, ''],
-    ['an empty date', [{ amount: 12, date: '' }], 12, ''],
-    ['a malformed date', [{ amount: 12, date: '05/03/2025' }], 12, ''],
-    ['a readable date', [{ amount: 12, date: '2025-03-05 00:00:00' }], 12, '2025/03/05'],
-  ])('the first repayment of %s', async (_, plans, amount, date) => {
+    ['a failed trial', undefined, false, 0, ''],
+    ['an empty plan list', [], false, 0, ''],
+    ['an empty date', [{ amount: 12, date: '' }], true, 12, ''],
+    ['a malformed date', [{ amount: 12, date: '05/03/2025' }], true, 12, ''],
+    ['a readable date', [{ amount: 12, date: '2025-03-05 00:00:00' }], true, 12, '2025/03/05'],
+  ])('the first repayment of %s', async (_, plans, hasTrial, amount, date) => {
     vi.mocked(GetCreditOrderLoanTrialList).mockResolvedValue(trial(plans));
     const { form } = await opened(order({}));
-    expect([form.firstAmount, form.firstDateText]).toEqual([amount, date]);
+    expect([form.hasTrial, form.firstAmount, form.firstDateText]).toEqual([hasTrial, amount, date]);
   });
 
   it('selects the first card and shows "0000" for a short number; no card shows the add row', async () => {
@@ -267,6 +267,56 @@ describe('submission', () => {
     form.submitTap();
     await vi.advanceTimersByTimeAsync(3000);
     expect(applyCalls()).toHaveLength(1);
+  });
+
+  it.each(['one', 'more'] as const)(
+    '%s: with an answer slower than the lock, "提交", the card row and the plan block stay locked until the code dialog has closed',
+    async (variant) => {
+      const slow = deferred<BankCardBindModel | null>();
+      const dialogClosed = deferred<unknown>();
+      vi.mocked(ApplyWithdrawal).mockReturnValueOnce(slow.promise);
+      vi.mocked(ApplyWithdrawalSureCodeSheet).mockReturnValueOnce(dialogClosed.promise);
+      const o = order({});
+      const { form } = await opened(o, variant, [o]);
+      form.agreementTicked = true;
+      form.submitTap();
+      await vi.advanceTimersByTimeAsync(2300);
+      slow.resolve(answer({ need_verify_code: true, ext: { serial: 'S1' } }));
+      await settle();
+      const tapAll = async () => {
+        form.submitTap();
+        await form.cardRowTap();
+        await form.planTap();
+      };
+      // In the second before the dialog opens, and while it is open.
+      await tapAll();
+      await vi.advanceTimersByTimeAsync(1000);
+      await tapAll();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(applyCalls()).toHaveLength(1);
+      expect(ApplyWithdrawalSureCodeSheet).toHaveBeenCalledOnce();
+      expect([trialCalls().length, vi.mocked(GetUserAllBankCardList).mock.calls.length]).toEqual([1, 1]);
+      expect(pushPage).not.toHaveBeenCalled();
+      // Closed without a code: the withdrawal may be sent again.
+      dialogClosed.resolve(undefined);
+      await settle();
+      form.submitTap();
+      await settle();
+      expect(applyCalls()).toHaveLength(2);
+    },
+  );
+
+  it('more: an order picked before the code dialog opens leaves the dialog confirming the withdrawal that was sent', async () => {
+    vi.mocked(ApplyWithdrawal).mockResolvedValue(answer({ need_verify_code: true, ext: { serial: 'S1' } }));
+    const orders = [order({ order_no: 'A', usable_amount: 1000 }), order({ order_no: 'B', usable_amount: 2000, credit_period: [6] })];
+    const { form } = await opened(orders[0], 'more', orders);
+    form.agreementTicked = true;
+    form.submitTap();
+    await settle();
+    await form.pickOrder(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vi.mocked(ApplyWithdrawalSureCodeSheet).mock.calls[0].slice(0, 3)).toEqual(['A', 12, 501]);
+    expect(vi.mocked(ApplyWithdrawalSureCodeSheet).mock.calls[0][5]).toBe(1000);
   });
 
   it('sends one request and one click event for two taps within 2 s, and another after them', async () => {

@@ -5,6 +5,7 @@
 // fields and calls the steps; the form asks the page to redraw through its
 // host, and only while the page is still on the stack.
 import { pushPage } from '../../nav/pushPage.ts';
+import { ClickLock } from '../../lib/clickLock.ts';
 import { waitOneSecond } from '../../lib/configuration.ts';
 import { dateTextOr, getOneTimeMM } from '../../lib/dates.ts';
 import { fixedText } from '../../lib/numbers.ts';
@@ -37,10 +38,8 @@ export interface FormHost {
 
 export const ADD_CARD_LABEL = '添加银行卡';
 export const NO_PERIOD_LABEL = '请选择';
-/** The date a trial without plan list stands for. */
-const FALLBACK_DATE = '2024-10-24 00:00:00';
-/** The first repayment shown for a trial without plan list. */
-const FALLBACK_AMOUNT = 10000;
+/** What the first-repayment block shows while no trial gives its figures. */
+export const NO_FIGURE = '--';
 const CONTRACT_WITHDRAWAL = 2;
 
 /** The number of a period label ("12期" gives 12); undefined for "请选择" or anything else. */
@@ -70,12 +69,25 @@ const editableOf = (order: OrderModel): boolean => ((order.loan_option_bit ?? 0)
 interface Terms {
   period: string;
   amount: number;
+  hasTrial: boolean;
   firstAmount: number;
   firstDate: string;
 }
 
+/** The withdrawal an apply request sent. */
+interface Sent {
+  orderNo: string;
+  loanPeriod: number;
+  cardId: number;
+  amount: number;
+}
+
 const sameTerms = (a: Terms, b: Terms): boolean =>
-  a.period === b.period && a.amount === b.amount && a.firstAmount === b.firstAmount && a.firstDate === b.firstDate;
+  a.period === b.period &&
+  a.amount === b.amount &&
+  a.hasTrial === b.hasTrial &&
+  a.firstAmount === b.firstAmount &&
+  a.firstDate === b.firstDate;
 
 export class WithdrawalForm {
   order: OrderModel;
@@ -90,8 +102,13 @@ export class WithdrawalForm {
   periodLabels: string[] = ['3期', '6期', '9期'];
   selectedPeriodLabel = NO_PERIOD_LABEL;
   periodListOpen = false;
+  /**
+   * The last trial gave a first repayment: until then (and after a failed
+   * trial) the block shows no figures, and nothing is submitted.
+   */
+  hasTrial = false;
   firstAmount = 0;
-  firstDateText = '2022/01/15';
+  firstDateText = '';
   purposeLabel = LOAN_PURPOSES[0].label;
   purposeCode = LOAN_PURPOSES[0].code;
   purposeListOpen = false;
@@ -102,7 +119,12 @@ export class WithdrawalForm {
   cardLabel = ADD_CARD_LABEL;
   cardTail = '';
   agreementTicked = false;
-  clickLock = false;
+  /**
+   * The click lock of "提交", the card row and the plan block: a tap holds it
+   * for 2 s and until the work it started has ended (a submission: until its
+   * answer has been handled, the code dialog included).
+   */
+  private readonly lock = new ClickLock();
   ext: JsonObject = {};
   /** A withdrawal was accepted: the page takes no further submission. */
   accepted = false;
@@ -110,7 +132,6 @@ export class WithdrawalForm {
   // Each reload numbers its requests; an answer of an older reload is dropped.
   private trialSeq = 0;
   private agreementSeq = 0;
-  private lockSeq = 0;
   /** The latest recomputation of the trial, which a submission waits for. */
   private pendingTrial: Promise<void> = Promise.resolve();
   /** The terms as the page last drew them (the amount as the field shows it). */
@@ -154,6 +175,7 @@ export class WithdrawalForm {
     return {
       period: this.selectedPeriodLabel,
       amount: this.sendAmount(),
+      hasTrial: this.hasTrial,
       firstAmount: this.firstAmount,
       firstDate: this.firstDateText,
     };
@@ -200,14 +222,11 @@ export class WithdrawalForm {
     const trial = await GetCreditOrderLoanTrialList(this.orderNo, amount, this.trialPeriod);
     if (seq !== this.trialSeq) return;
     this.trialModel = trial;
-    const plans = trial.repayment_plans;
-    if (plans === undefined) {
-      this.firstAmount = FALLBACK_AMOUNT;
-      this.firstDateText = getOneTimeMM(FALLBACK_DATE);
-    } else {
-      this.firstAmount = plans[0]?.amount ?? 0;
-      this.firstDateText = dateTextOr(getOneTimeMM, plans[0]?.date);
-    }
+    // A failed trial has no plan list; neither it nor an empty one gives figures.
+    const first = trial.repayment_plans?.[0];
+    this.hasTrial = first !== undefined;
+    this.firstAmount = first?.amount ?? 0;
+    this.firstDateText = first === undefined ? '' : dateTextOr(getOneTimeMM, first.date);
   }
 
   private async loadAgreements(amount: number, period: number): Promise<void> {
@@ -341,24 +360,19 @@ export class WithdrawalForm {
     moreFangKuanXieYiListSheet(this.agreementList);
   }
 
-  /** Takes the click lock for 2 s; false when it is already taken. */
-  private takeLock(): boolean {
-    if (this.clickLock) return false;
-    this.holdLock();
-    return true;
-  }
-
-  private holdLock(): void {
-    this.clickLock = true;
-    const seq = ++this.lockSeq;
-    void waitOneSecond(2).then(() => {
-      if (seq === this.lockSeq) this.clickLock = false;
-    });
-  }
-
-  private releaseLock(): void {
-    this.lockSeq += 1;
-    this.clickLock = false;
+  /**
+   * Runs a tap's work under the click lock (`force`: whether or not it is
+   * taken); nothing while it is taken. Completes when the work has.
+   */
+  private locked(work: () => Promise<void>, force = false): Promise<void> {
+    let done = Promise.resolve();
+    const run = () => {
+      done = work();
+      return done;
+    };
+    if (force) this.lock.hold(run);
+    else this.lock.run(run);
+    return done;
   }
 
   /**
@@ -371,14 +385,17 @@ export class WithdrawalForm {
   private async termsKept(seen: Terms): Promise<boolean> {
     await this.trialSettled();
     if (sameTerms(seen, this.terms())) return true;
-    this.releaseLock();
+    this.lock.release();
     this.redraw();
     return false;
   }
 
   /** The card row. */
-  async cardRowTap(): Promise<void> {
-    if (!this.takeLock()) return;
+  cardRowTap(): Promise<void> {
+    return this.locked(() => this.cardRow());
+  }
+
+  private async cardRow(): Promise<void> {
     if (!(await this.termsKept(this.shownTerms)) || !this.host.alive()) return;
     this.cardList = await GetUserAllBankCardList(this.orderNo);
     if (!this.host.alive()) return;
@@ -433,11 +450,15 @@ export class WithdrawalForm {
   }
 
   /** The first-repayment block: the plan of a fresh trial. */
-  async planTap(): Promise<void> {
-    if (!this.takeLock()) return;
+  planTap(): Promise<void> {
+    return this.locked(() => this.plan());
+  }
+
+  private async plan(): Promise<void> {
     if (!(await this.termsKept(this.shownTerms)) || !this.host.alive()) return;
     await this.changeTheNum(true);
-    if (!this.host.alive()) return;
+    // Without a trial there is no plan to show; the block shows no figures.
+    if (!this.host.alive() || !this.hasTrial) return;
     await pushPage('ApplyWithdrawalListVC', { loanTrial: this.trialModel });
     if (this.host.alive()) this.visitEvents();
   }
@@ -474,15 +495,21 @@ export class WithdrawalForm {
    * Sends the withdrawal. A tap is ignored while the click lock is held, and
    * ends without sending when the terms it was given have changed meanwhile;
    * the repeat after a passed face check is sent anyway, and holds the lock again.
+   * Completes when the answer has been handled.
    */
-  async bottomBtnClick(afterFace: boolean): Promise<void> {
-    if (this.accepted) return;
-    if (afterFace) this.holdLock();
-    else {
-      if (!this.takeLock()) return;
-      if (!(await this.termsKept(this.shownTerms))) return;
-    }
+  bottomBtnClick(afterFace: boolean): Promise<void> {
+    if (this.accepted) return Promise.resolve();
+    return this.locked(() => this.send(afterFace), afterFace);
+  }
+
+  private async send(afterFace: boolean): Promise<void> {
+    if (!afterFace && !(await this.termsKept(this.shownTerms))) return;
     if (!this.host.alive() || this.accepted) return;
+    // Only terms whose repayment the user has seen are sent: without a trial the tap asks for it again.
+    if (!afterFace && !this.hasTrial) {
+      await this.changeTheNum(true);
+      return;
+    }
     this.event('click');
     const loanPeriod = periodOf(this.selectedPeriodLabel);
     if (loanPeriod === undefined) return;
@@ -495,32 +522,33 @@ export class WithdrawalForm {
       showCenterToast('您的这张卡需要重新绑定,请重新选择您的银行卡');
       return;
     }
-    const cardId = this.selectedCard.id ?? 0;
-    const answer = await ApplyWithdrawal(this.orderNo, amount, loanPeriod, cardId, this.ext);
+    const sent: Sent = { orderNo: this.orderNo, loanPeriod, cardId: this.selectedCard.id ?? 0, amount };
+    const answer = await ApplyWithdrawal(sent.orderNo, amount, loanPeriod, sent.cardId, this.ext);
     if (!this.host.alive()) return;
     if (answer === null) {
       this.ext = {};
       return;
     }
     this.ext = answer.ext ?? {};
-    this.branch(answer, loanPeriod, cardId, amount);
+    await this.branch(answer, sent);
   }
 
-  private branch(answer: BankCardBindModel, loanPeriod: number, cardId: number, amount: number): void {
+  private async branch(answer: BankCardBindModel, sent: Sent): Promise<void> {
     if (answer.is_error === true) {
       showCenterToast('接口出现问题，请稍后再试');
       return;
     }
     if (answer.need_verify_code === true) {
-      void this.askCode(answer, loanPeriod, cardId, amount);
+      await this.askCode(answer, sent);
       return;
     }
     if (this.variant === 'one') this.event('success');
     if (answer.need_face_verify === true) this.needFaceView();
-    else void this.successOver();
+    else await this.successOver();
   }
 
-  private async askCode(answer: BankCardBindModel, loanPeriod: number, cardId: number, amount: number): Promise<void> {
+  /** The code dialog confirms the withdrawal as it was sent, whatever the page shows meanwhile. */
+  private async askCode(answer: BankCardBindModel, sent: Sent): Promise<void> {
     showCenterToast('提现申请提交成功，验证码已发送，请输入您获取到的验证码');
     await waitOneSecond(1);
     if (!this.host.alive()) return;
@@ -530,7 +558,7 @@ export class WithdrawalForm {
       if (result.isNeedFace === 1) this.needFaceView();
       else void this.successOver();
     };
-    ApplyWithdrawalSureCodeSheet(this.orderNo, loanPeriod, cardId, answer.ext, confirmed, amount);
+    await ApplyWithdrawalSureCodeSheet(sent.orderNo, sent.loanPeriod, sent.cardId, answer.ext, confirmed, sent.amount);
   }
 
   /** The face step; a pass sends the same withdrawal again with the echo map. */

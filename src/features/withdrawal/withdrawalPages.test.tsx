@@ -6,6 +6,7 @@ import { OrderModel } from '../../models/order.ts';
 import { CreditOrderLoanTrailModel } from '../../models/repayment.ts';
 import type { JsonObject } from '../../models/values.ts';
 import { back, push, stackNames } from '../../nav/navigator.ts';
+import { ApplyWithdrawal } from '../../services/applyCalls.ts';
 import { GetUserAllBankCardList } from '../../services/cardCalls.ts';
 import { GetAgreementsList, GetCreditOrderLoanTrialList } from '../../services/orderCalls.ts';
 import { closeAll, mountHost } from '../../sheets/testKit.tsx';
@@ -13,6 +14,7 @@ import { ApplyWithdrawalMoreVC, periodTag } from './ApplyWithdrawalMoreVC.tsx';
 import { ApplyWithdrawalVC } from './ApplyWithdrawalVC.tsx';
 
 vi.mock('../../nav/pushPage.ts', () => ({ pushPage: vi.fn() }));
+vi.mock('../../services/applyCalls.ts', () => ({ ApplyWithdrawal: vi.fn(async () => null) }));
 vi.mock('../../services/burialPoint.ts', () => ({ BurialPoint: vi.fn() }));
 vi.mock('../../services/cardCalls.ts', () => ({ GetUserAllBankCardList: vi.fn(), GetTheBankCodeWithNameStr: vi.fn() }));
 vi.mock('../../services/orderCalls.ts', () => ({ GetAgreementsList: vi.fn(), GetCreditOrderLoanTrialList: vi.fn() }));
@@ -27,7 +29,10 @@ beforeEach(() => {
   vi.mocked(GetAgreementsList).mockResolvedValue([]);
   vi.mocked(pushPage).mockReturnValue(new Promise(() => {}));
 });
-afterEach(() => closeAll());
+afterEach(() => {
+  closeAll();
+  vi.useRealTimers();
+});
 
 const settle = () => act(async () => {});
 
@@ -40,10 +45,48 @@ describe('going back from the withdrawal page', () => {
       void push(ApplyWithdrawalVC, { order: order({}), type }, { name: 'ApplyWithdrawalVC' });
     });
     await settle();
-    expect(screen.getByTestId('first-amount').textContent).toBe('￥10000.00');
     act(() => back());
     expect(stackNames()).toEqual(stack);
     expect(vi.mocked(pushPage).mock.calls).toEqual(pushed);
+  });
+});
+
+describe('a failed loan trial', () => {
+  it('shows no figures; the block and "提交" ask for the trial again and send nothing until one has answered', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const lockPassed = () =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(2100);
+      });
+    vi.mocked(GetUserAllBankCardList).mockResolvedValue([BankCardModel.fromeJson({ id: 501, card_no: '6222020200112233445', bank_name: '中国工商银行', valid: true })]);
+    await act(async () => {
+      void push(ApplyWithdrawalVC, { order: order({}), type: 1 }, { name: 'ApplyWithdrawalVC' });
+    });
+    await settle();
+    const figures = () => [screen.getByTestId('first-date').textContent, screen.getByTestId('first-amount').textContent];
+    expect(figures()).toEqual(['--', '--']);
+    expect(document.body.textContent).not.toMatch(/10000\.00|2024\/10\/24|2022\/01\/15/);
+    fireEvent.click(screen.getByText('首期预计应还：'));
+    await settle();
+    expect(pushPage).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('checkbox', { name: /^立即提交表示接受/ }));
+    await lockPassed();
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await settle();
+    expect(ApplyWithdrawal).not.toHaveBeenCalled();
+    expect(vi.mocked(GetCreditOrderLoanTrialList).mock.calls).toHaveLength(3);
+    vi.mocked(GetCreditOrderLoanTrialList).mockResolvedValue(
+      CreditOrderLoanTrailModel.formJson({ repayment_plans: [{ amount: 450.5, date: '2025-03-05 00:00:00' }] }),
+    );
+    await lockPassed();
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await settle();
+    expect(figures()).toEqual(['(2025/03/05)', '￥450.50']);
+    expect(ApplyWithdrawal).not.toHaveBeenCalled();
+    await lockPassed();
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await settle();
+    expect(vi.mocked(ApplyWithdrawal).mock.calls).toEqual([['QL1', 5000, 12, 501, {}]]);
   });
 });
 
