@@ -3,6 +3,7 @@
 // origin, or one that is not http(s), is never loaded into it.
 import { type CSSProperties, useEffect } from 'react';
 import { debugWrite } from '../net/debugLog.ts';
+import { frameSandbox } from '../platform/frameScripts.ts';
 import { FRAME_DENIED_FEATURES, outsidePageUrl } from './frameRules.ts';
 
 export { outsidePageUrl };
@@ -21,7 +22,7 @@ export function OutsideFrame({ url, title, style }: { url: string; title: string
       title={title}
       src={src ?? 'about:blank'}
       allow={FRAME_DENIED_FEATURES}
-      sandbox={FRAME_SANDBOX}
+      sandbox={frameSandbox(FRAME_SANDBOX)}
       referrerPolicy="no-referrer"
       style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff', ...style }}
     />

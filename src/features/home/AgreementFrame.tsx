@@ -5,6 +5,7 @@
 // without the bridge keeps the least height.
 import { useEffect, useRef, useState } from 'react';
 import { usePage } from '../../nav/pageContext.ts';
+import { frameSandbox } from '../../platform/frameScripts.ts';
 import { readBridgeMessage } from '../../web/FrameWebView.tsx';
 import { fittedHeight } from './frameHeight.ts';
 
@@ -50,7 +51,7 @@ export function AgreementFrame({ src }: { src: string }) {
           title="agreement"
           data-testid="agreement-frame"
           src={src}
-          sandbox={FRAME_SANDBOX}
+          sandbox={frameSandbox(FRAME_SANDBOX)}
           allow="camera 'none'; microphone 'none'; geolocation 'none'"
           style={{ width: '100%', height, border: 0, background: 'transparent' }}
         />

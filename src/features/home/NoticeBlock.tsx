@@ -2,6 +2,7 @@
 // box whose height follows the frame's content.
 import { useEffect, useRef } from 'react';
 import { debugWrite } from '../../net/debugLog.ts';
+import { frameSandbox } from '../../platform/frameScripts.ts';
 import { NOTICE_SANDBOX, isPhoneLink, noticeDocument, noticeHeightFor, readNoticeMessage } from './noticeFrame.ts';
 
 export interface NoticeBlockProps {
@@ -56,7 +57,7 @@ export function NoticeBlock({ html, height, onHeight, onPhone, alive }: NoticeBl
           ref={frame}
           title="notice"
           data-testid="notice-frame"
-          sandbox={NOTICE_SANDBOX}
+          sandbox={frameSandbox(NOTICE_SANDBOX)}
           allow=""
           srcDoc={noticeDocument(html, window.location.origin)}
           style={{ width: 'calc(100% - 10px)', height, border: 0, background: 'transparent', colorScheme: 'normal' }}
