@@ -182,6 +182,16 @@ describe('the one-page form: inputs and checks', () => {
     expect(posted('/v1.0/app/web/form/save').map((b) => [b.name, b.age])).toEqual([['张三李', 30]]);
   });
 
+  it.each([
+    ['年龄', 'a25', '25'],
+    ['身份证号', '110105 19900307 1239', '110105199003071239'],
+    ['身份证号', '11010519900307123X9', '11010519900307123X'],
+  ])('the %s field keeps the allowed characters of a paste, then its limit: "%s" gives %s', async (label, pasted, kept) => {
+    await open(label === '身份证号');
+    type(label, pasted);
+    expect(input(label).value).toBe(kept);
+  });
+
   it('runs the checks in order; two taps within 2 s send one request', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await open(false);

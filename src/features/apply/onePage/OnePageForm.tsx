@@ -49,8 +49,9 @@ import { handleSaveReply } from './saveReply.ts';
 import { scrollBody } from '../../../ui/scrollBody.ts';
 
 const NAME_FORMATTERS = [new AllowCharsFormatter(/[\u4e00-\u9fa5]/)];
-const AGE_FORMATTERS = [new LengthLimitingFormatter(2), new DigitsOnlyFormatter()];
-const ID_FORMATTERS = [new LengthLimitingFormatter(18), new AllowCharsFormatter(/[0-9Xx]/)];
+// The characters that may be typed first, then the limit, so a paste keeps all it can.
+const AGE_FORMATTERS = [new DigitsOnlyFormatter(), new LengthLimitingFormatter(2)];
+const ID_FORMATTERS = [new AllowCharsFormatter(/[0-9Xx]/), new LengthLimitingFormatter(18)];
 
 function hideKeyboard(): void {
   const active = document.activeElement;
