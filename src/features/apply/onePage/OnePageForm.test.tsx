@@ -19,7 +19,7 @@ vi.mock('../../../nav/pushPage.ts', () => ({ pushPage: vi.fn(async () => undefin
 vi.mock('../../../sheets/productRecommend.tsx', () => ({ applySuccessWithProductSheet: vi.fn() }));
 
 const regions = (JSON.parse(regionsText) as Record<string, unknown>)['/v1.0/app/region/list'];
-type Replies = Record<string, Answer | (() => Answer)>;
+type Replies = Record<string, Answer | (() => Answer | Promise<Answer>)>;
 let replies: Replies;
 let http: ReturnType<typeof installFakeHttp>;
 
@@ -366,6 +366,26 @@ describe('back and the retention dialog', () => {
       fireEvent.click(screen.getByRole('button', { name: '离开' }));
     });
     expect(stackNames().slice(1)).toEqual([]);
+  });
+
+  it('a back while the save runs is ignored; the reply then opens its page', async () => {
+    let answer: (a: Answer) => void = () => {};
+    const pending = new Promise<Answer>((resolve) => {
+      answer = resolve;
+    });
+    await open(false, { '/v1.0/app/web/form/save': () => pending });
+    type('姓名', '张三');
+    tap('男');
+    type('年龄', '30');
+    await fillRest();
+    await next();
+    expect(posted('/v1.0/app/web/form/save')).toHaveLength(1);
+    await act(async () => back());
+    expect(stackNames().slice(1)).toEqual(['ShellHomeApplyBaseInfoVC']);
+    await act(async () => answer(ok({ flow: 4 })));
+    await waitFor(() => expect(pushPage).toHaveBeenCalledExactlyOnceWith('HomeApplyFailOverVC', {}));
+    await act(async () => back());
+    expect(stackNames().slice(1)).toEqual(['ShellHomeApplyBaseInfoVC', 'retentionDialog']);
   });
 });
 
