@@ -26,6 +26,15 @@ async function openPage(info: string) {
   await screen.findByText('联系人信息');
 }
 
+const ANSWERED =
+  '{"contact_type1": 1, "contact_name1": "张三", "contact_phone1": "13900001111", "contact_type2": 2, "contact_name2": "李四", "contact_phone2": "13900002222"}';
+
+async function tapNext() {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+  });
+}
+
 const tiles = () => [...document.querySelectorAll('[data-kind="6"]')].map((t) => t.getAttribute('data-open'));
 
 beforeEach(() => resetAppStore({ userMode: 1 }));
@@ -70,12 +79,8 @@ describe('the contacts page', () => {
     });
     const http = installFakeHttp((req) => (req.url.endsWith('/v1.0/app/baseinfo/valid') ? pending : { body: envelope(200, {}) }));
     try {
-      await openPage(
-        '{"contact_type1": 1, "contact_name1": "张三", "contact_phone1": "13900001111", "contact_type2": 2, "contact_name2": "李四", "contact_phone2": "13900002222"}',
-      );
-      await act(async () => {
-        fireEvent.click(screen.getByRole('button', { name: '下一步' }));
-      });
+      await openPage(ANSWERED);
+      await tapNext();
       expect(http.seen.map((r) => new URL(r.url).pathname)).toContain('/v1.0/app/baseinfo/valid');
       for (let i = 0; i < 2; i++) {
         act(() => back());
@@ -85,6 +90,22 @@ describe('the contacts page', () => {
       await act(async () => answer({ body: envelope(200, {}) }));
       act(() => back());
       expect(openEntries()).toEqual(['HomeApplyThirdVC', 'showGeneralDialogFunction2']);
+    } finally {
+      http.restore();
+    }
+  });
+
+  it.each([
+    ['a null message', '{"is_passed": false, "msg": null}', '虚拟号校验失败，请重新输入您的联系人手机号'],
+    ['no message', '{"is_passed": "0"}', '虚拟号校验失败，请重新输入您的联系人手机号'],
+    ['a message', '{"is_passed": false, "msg": "联系人号码有误"}', '联系人号码有误'],
+  ])('a virtual-number refusal with %s (%s) toasts %s and saves nothing', async (_name, reply, text) => {
+    const http = installFakeHttp(() => ({ body: `{"code": "200", "msg": "ok", "data": ${reply}}` }));
+    try {
+      await openPage(ANSWERED);
+      await tapNext();
+      expect(m.toast).toHaveBeenLastCalledWith(text);
+      expect(http.seen.map((r) => new URL(r.url).pathname)).toEqual(['/v1.0/app/baseinfo/valid']);
     } finally {
       http.restore();
     }
