@@ -39,6 +39,18 @@ describe('the field kinds', () => {
     expect([f.value, input.value]).toEqual([kept, kept]);
   });
 
+  it('a row of an unknown kind shows its grey placeholder only while its field is empty', () => {
+    const f = field('{"label": "其他", "name": "other", "kind": 99, "placeholder": "请填写"}');
+    const { container } = render(<FieldRow field={f} ctx={ctx('base')} />);
+    const input = container.querySelector('input') as HTMLInputElement;
+    const answer = screen.getByTestId('answer-text');
+    expect(answer.textContent).toBe('请填写');
+    fireEvent.change(input, { target: { value: '一些字' } });
+    expect([f.value, answer.textContent]).toEqual(['一些字', '']);
+    fireEvent.change(input, { target: { value: '' } });
+    expect(answer.textContent).toBe('请填写');
+  });
+
   it('a chip switches its toggle between 4 and 1; "职业类型" shows its last option', () => {
     const f = field(
       '{"label": "资产", "name": "assets", "kind": 5, "redoes": [{"label": "职业类型", "name": "job", "kind": 4, "value": "2", "options": [{"label": "上班族", "value": 1}, {"label": "企业主", "value": 4}]}]}',

@@ -49,7 +49,8 @@ function Label({ field, width = 90 }: { field: BaseInfoModel; width?: number }) 
   );
 }
 
-function AnswerText({ field }: { field: BaseInfoModel }) {
+/** `hint`: whether the grey placeholder stands in for an empty answer. */
+function AnswerText({ field, hint = true }: { field: BaseInfoModel; hint?: boolean }) {
   const shown = field.showValue ?? '';
   return (
     <span
@@ -64,7 +65,7 @@ function AnswerText({ field }: { field: BaseInfoModel }) {
         textOverflow: 'ellipsis',
       }}
     >
-      {shown || field.placeholder || ''}
+      {shown || (hint ? field.placeholder : '') || ''}
     </span>
   );
 }
@@ -102,7 +103,13 @@ function digitRule(field: BaseInfoModel, variant: Variant): { digits: boolean; m
   return { digits: field.kind === 3 || (field.kind === 1 && DIGIT_TEXTS.has(name)) };
 }
 
-function TextInput({ field, ctx, align = 'left', hint = true }: RowProps & { align?: 'left' | 'right'; hint?: boolean }) {
+function TextInput({
+  field,
+  ctx,
+  align = 'left',
+  hint = true,
+  onEdit,
+}: RowProps & { align?: 'left' | 'right'; hint?: boolean; onEdit?: () => void }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const rule = digitRule(field, ctx.variant);
   return (
@@ -123,6 +130,7 @@ function TextInput({ field, ctx, align = 'left', hint = true }: RowProps & { ali
         if (rule.max !== undefined) text = text.slice(0, rule.max);
         field.value = text;
         redraw();
+        onEdit?.();
       }}
       style={{
         flex: 1,
@@ -295,14 +303,16 @@ function RegionRow({ field, ctx }: RowProps) {
 
 /** An unknown kind: the answer text and a text field over each other. */
 function OtherRow({ field, ctx }: RowProps) {
+  // The grey placeholder goes while the field holds text.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <div data-kind={field.kind} style={rowStyle(50, true)}>
       <Label field={field} />
       <div style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
-          <AnswerText field={field} />
+          <AnswerText field={field} hint={isUnanswered(field.value)} />
         </div>
-        <TextInput field={field} ctx={ctx} hint={false} />
+        <TextInput field={field} ctx={ctx} hint={false} onEdit={redraw} />
       </div>
       <Arrow />
     </div>
