@@ -5,6 +5,7 @@ import { back, push } from '../../nav/navigator.ts';
 import { closeAll, mountHost, openEntries } from '../../sheets/testKit.tsx';
 import { resetAppStore } from '../../state/appStore.ts';
 import { envelope, installFakeHttp } from '../../test/fakeHttp.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { HomeApplyFirstVC } from './HomeApplyFirstVC.tsx';
 
 const m = vi.hoisted(() => ({ picks: [] as File[] }));
@@ -85,6 +86,29 @@ describe('the upload', () => {
 });
 
 describe('the photos of the tiles', () => {
+  it('are dropped once the upload is confirmed and the base-information page opens', async () => {
+    const http = installFakeHttp((req) =>
+      req.url.endsWith('/v1.0/app/baseinfo/v2') ? { body: envelope(200, { views: [] }) } : { body: envelope(200, { name: '张三' }) },
+    );
+    try {
+      await openWithPhotos();
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: '开始上传' }));
+      });
+      await screen.findByTestId('identity-dialog');
+      expect(revoked).toEqual([]);
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: '确认' }));
+      });
+      await waitFor(() => expect(pushPage).toHaveBeenCalledWith('HomeApplydSecondVC', expect.anything()));
+      await waitFor(() => expect([...revoked].sort()).toEqual(made.sort()));
+      expect(['front-tile', 'back-tile'].map((t) => screen.getByTestId(t).getAttribute('data-done'))).toEqual(['0', '0']);
+      expect(document.querySelector('img[src^="blob:"]')).toBeNull();
+    } finally {
+      http.restore();
+    }
+  });
+
   it('lets go of every address when its photo is replaced, and of the shown ones when the page closes', async () => {
     mountHost();
     await act(async () => {
