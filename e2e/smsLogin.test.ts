@@ -105,7 +105,13 @@ test.describe('sms login', () => {
   test('a known phone with the box ticked: a wrong code is refused, the right one logs in', async ({ page, dev }) => {
     await page.goto('/');
     const login = layer(page, 'LoginSmsVC');
-    await login.getByPlaceholder('请输入手机账号').fill('13800138000');
+    const phone = login.getByPlaceholder('请输入手机账号');
+    await phone.fill('13800138000');
+    // A digit typed inside the full number changes nothing, and the caret stays.
+    await phone.evaluate((el: HTMLInputElement) => el.setSelectionRange(3, 3));
+    await page.keyboard.press('9');
+    await expect(phone).toHaveValue('13800138000');
+    expect(await phone.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([3, 3]);
     await login.getByRole('button', { name: '获取验证码' }).click();
     await expect(toast(page)).toHaveText('验证码已发送');
     await login.getByRole('checkbox').click();

@@ -56,6 +56,17 @@ describe('start-up decision', () => {
     expect(sent('/st/mark')).toEqual([]);
   });
 
+  it('a record left without its token is cleared before the option goes out', async () => {
+    store({ consent: true });
+    memory.prefs.set('user_id', 42);
+    memory.prefs.set('phone_mark', 'pm-old');
+    memory.prefs.set('a', true);
+    expect((await noToken()).name).toBe('LoginSmsVC');
+    expect(sent('/v1.0/channel/option')[0].public.user_id).toBe(0);
+    expect(appStore.getState().nowUserModel).toMatchObject({ user_id: 0, phone_mark: '', a: false });
+    expect([memory.prefs.get('user_id'), memory.prefs.get('phone_mark'), memory.prefs.get('a')]).toEqual([0, '', false]);
+  });
+
   it('the outcome of the fetch does not change the target without a token', async () => {
     store({ consent: true });
     optionAnswer = REFUSED;

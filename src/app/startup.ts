@@ -40,7 +40,7 @@ async function fetchOptionRefused(): Promise<boolean> {
  * start with a network is logged in again.
  */
 export async function noToken(): Promise<StartTarget> {
-  const user = await UserModelTool.getUserModel();
+  const user = await UserModelTool.getStartUserModel();
   if (!hasToken(user)) {
     // The install id is not loaded here: requests carry an empty
     // request_id until the prompt is accepted.

@@ -1,5 +1,5 @@
 // What the server read from the ID-card photos.
-import { type JsonObject, readText } from './values.ts';
+import { type JsonObject, readShownText } from './values.ts';
 
 export class IdentifyInitModel {
   name?: string;
@@ -8,9 +8,10 @@ export class IdentifyInitModel {
 
   static fromJson(json: JsonObject): IdentifyInitModel {
     const m = new IdentifyInitModel();
-    m.name = readText(json, 'name');
-    m.idcard = readText(json, 'idcard');
-    m.gender = readText(json, 'gender');
+    // Shown in the confirmation dialog: a null leaves its stand-in text.
+    m.name = readShownText(json, 'name');
+    m.idcard = readShownText(json, 'idcard');
+    m.gender = readShownText(json, 'gender');
     return m;
   }
 }

@@ -85,6 +85,11 @@ export function readText(obj: JsonObject, key: string, absent = ''): string {
   return has(obj, key) ? textOf(obj[key]) : absent;
 }
 
+/** As readText, with a JSON null counted as absent (for texts shown to the user). */
+export function readShownText(obj: JsonObject, key: string, absent = ''): string {
+  return obj[key] === null ? absent : readText(obj, key, absent);
+}
+
 export function readInt(obj: JsonObject, key: string, absent = 0): number {
   return has(obj, key) ? parseIntText(textOf(obj[key]), key) : absent;
 }

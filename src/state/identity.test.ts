@@ -119,14 +119,18 @@ describe('UserModelTool', () => {
     expect(hasToken(cleared)).toBe(false);
   });
 
-  it('a clearing that cannot write reports it and keeps the record in memory; the plain clear empties memory all the same', async () => {
+  it('a clearing that cannot write reports it and keeps the record in memory; the plain clear empties memory all the same and removes the token entry', async () => {
     await UserModelTool.setUserModel(Object.assign(new UserModel(), { token: 'tok-secret', user_id: 9 }));
     const before = await UserModelTool.getUserModel();
     vi.spyOn(secureStore, 'set').mockRejectedValue(new Error('keystore locked'));
     expect(await UserModelTool.clearStoredRecord()).toBe(false);
     expect(appStore.getState().nowUserModel).toBe(before);
     expect(await UserModelTool.cleanAllUserModelData()).toMatchObject({ token: '0', user_id: 0 });
-    expect(mem.secure.get('token')).toBe('tok-secret');
+    expect(mem.secure.has('token')).toBe(false);
+    // A login written after it is kept by the next start.
+    vi.mocked(secureStore.set).mockRestore();
+    await UserModelTool.setUserModel(Object.assign(new UserModel(), { token: 'tok-next', user_id: 10 }));
+    expect(await UserModelTool.getStartUserModel()).toMatchObject({ token: 'tok-next', user_id: 10 });
   });
 });
 

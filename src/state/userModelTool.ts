@@ -1,6 +1,6 @@
 // Stores and loads the login record: the token in the protected store, the
 // other fields as preferences.
-import { UserModel } from '../models/UserModel.ts';
+import { hasToken, UserModel } from '../models/UserModel.ts';
 import { preferences } from '../platform/preferences.ts';
 import { secureStore } from '../platform/secureStore.ts';
 import { appStore } from './appStore.ts';
@@ -38,6 +38,15 @@ function keep(m: UserModel): UserModel {
   return m;
 }
 
+/** Set while a clearing of the record could not finish; the next start clears again. */
+export const CLEAR_AGAIN_KEY = 'tmjk_clear_record_again';
+
+/** Whether a record without a token still holds something of a user. */
+function holdsUser(m: UserModel): boolean {
+  const mark = m.phone_mark ?? '';
+  return (m.user_id ?? 0) !== 0 || (mark !== '' && mark !== '0') || (m.login_phone ?? '') !== '' || !!(m.a || m.is_register || m.is_nature);
+}
+
 /** Shown when the login record or a preference cannot be written. */
 export const WRITE_FAILED_TEXT = '保存失败，请稍后再试';
 
@@ -64,6 +73,8 @@ export const UserModelTool = {
     await preferences.setString('login_phone', m.login_phone ?? '');
     await preferences.setBool('a', m.a ?? false);
     await preferences.setBool('is_nature', m.is_nature ?? false);
+    // A record written anew is not to be cleared by an earlier clearing's retry.
+    await preferences.remove(CLEAR_AGAIN_KEY);
   },
 
   /**
@@ -88,10 +99,29 @@ export const UserModelTool = {
 
   /**
    * Clears the stored record and reloads it. When the store cannot be
-   * written, the record in memory is cleared all the same.
+   * written, the record in memory is cleared all the same, and no later
+   * start may restore the stored one: its token entry is removed, and the
+   * next start clears again.
    */
   async cleanAllUserModelData(): Promise<UserModel> {
     if (await UserModelTool.clearStoredRecord()) return appStore.getState().nowUserModel;
+    await secureStore.remove('token').catch(() => undefined);
+    await preferences.setBool(CLEAR_AGAIN_KEY, true).catch(() => undefined);
     return keep(await readRecord(nothing));
+  },
+
+  /**
+   * Loads the record for the start-up decision. A clearing that could not
+   * finish is done again first; a record whose token reads as missing (a
+   * renewed protected store) is cleared, so no earlier user's id or phone
+   * mark travels with the requests.
+   */
+  async getStartUserModel(): Promise<UserModel> {
+    if ((await preferences.getBool(CLEAR_AGAIN_KEY).catch(() => null)) === true) {
+      if (!(await UserModelTool.clearStoredRecord())) return UserModelTool.cleanAllUserModelData();
+      await preferences.remove(CLEAR_AGAIN_KEY).catch(() => undefined);
+    }
+    const user = await UserModelTool.getUserModel();
+    return !hasToken(user) && holdsUser(user) ? UserModelTool.cleanAllUserModelData() : user;
   },
 };

@@ -237,6 +237,10 @@ export function HomeApplyFirstVC() {
     void pushPage('HomeApplydSecondVC', { form }).then(() => {
       if (page.alive) BurialPoint('form_id', 'visit');
     });
+    // The photos are uploaded and confirmed: they do not stay in memory
+    // under the pages that follow.
+    urls.releaseAll();
+    setPhotos(emptyPhotos());
   };
 
   const nextClick = () => {

@@ -136,7 +136,7 @@ export function HomeApplyThirdVC({ form }: { form: BaseInfoAllModel }) {
   const named = useRef(false);
   const schemeList = useRef<SchemeListPublicModel[]>([]);
   const tiles = useRef(new TileStates()).current;
-  useRetentionBack();
+  const saving = useRetentionBack();
 
   // Picked and prefilled before the first drawing.
   const view = useMemo(() => {
@@ -222,7 +222,7 @@ export function HomeApplyThirdVC({ form }: { form: BaseInfoAllModel }) {
               <button
                 type="button"
                 onMouseDown={keepFocus}
-                onClick={() => void contactsNextStep(step)}
+                onClick={() => void saving.during(contactsNextStep(step))}
                 style={{ width: '100%', height: 55, borderRadius: 27.5, border: 'none', background: Color_normal, color: '#fff', fontSize: 18 }}
               >
                 下一步

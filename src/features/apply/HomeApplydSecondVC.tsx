@@ -68,7 +68,7 @@ export function HomeApplydSecondVC({ form }: { form: BaseInfoAllModel }) {
   // The view is picked before the first drawing; the prefill fills it later.
   const view = useMemo(() => findViewByTitle(form, '基本信息') ?? new BaseInfoViewModel(), [form]);
   const lock = useRef(false);
-  useRetentionBack();
+  const saving = useRetentionBack();
 
   useEffect(() => {
     BurialPoint('form', 'visit');
@@ -89,7 +89,7 @@ export function HomeApplydSecondVC({ form }: { form: BaseInfoAllModel }) {
     void waitOneSecond(2).then(() => {
       lock.current = false;
     });
-    void saveBaseInfo({ form: formRef, view, alive: () => page.alive });
+    void saving.during(saveBaseInfo({ form: formRef, view, alive: () => page.alive }));
   };
 
   const audit = appStore.getState().userMode === 0;

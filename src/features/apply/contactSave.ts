@@ -5,7 +5,7 @@
 import { pushPage } from '../../nav/pushPage.ts';
 import type { BaseInfoViewModel } from '../../models/baseInfo.ts';
 import type { SchemeListPublicModel } from '../../models/product.ts';
-import { has, type JsonObject, readText } from '../../models/values.ts';
+import { has, type JsonObject, readShownText, readText } from '../../models/values.ts';
 import { WiroManager } from '../../net/WiroManager.ts';
 import { hideKeyboard } from '../../platform/keyboard.ts';
 import { BurialPoint } from '../../services/burialPoint.ts';
@@ -59,7 +59,7 @@ async function virtualNumberCheck(answers: JsonObject): Promise<boolean> {
       (data) => {
         const d = replyMap(data);
         if (has(d, 'is_passed') && readText(d, 'is_passed') !== 'true') {
-          showCenterToast(has(d, 'msg') ? readText(d, 'msg') : VIRTUAL_REFUSED);
+          showCenterToast(readShownText(d, 'msg', VIRTUAL_REFUSED));
           return;
         }
         passed = true;

@@ -8,6 +8,7 @@ import { getShellInfoModel } from '../../models/shellInfo.ts';
 import { back, push } from '../../nav/navigator.ts';
 import { closeAll, mountHost, openEntries } from '../../sheets/testKit.tsx';
 import { resetAppStore } from '../../state/appStore.ts';
+import { type Answer, envelope, installFakeHttp } from '../../test/fakeHttp.ts';
 import { HomeApplyThirdVC } from './HomeApplyThirdVC.tsx';
 
 const m = vi.hoisted(() => ({ pushPage: vi.fn(async () => undefined), toast: vi.fn() }));
@@ -23,6 +24,15 @@ async function openPage(info: string) {
     void push(HomeApplyThirdVC, { form }, { name: 'HomeApplyThirdVC' });
   });
   await screen.findByText('联系人信息');
+}
+
+const ANSWERED =
+  '{"contact_type1": 1, "contact_name1": "张三", "contact_phone1": "13900001111", "contact_type2": 2, "contact_name2": "李四", "contact_phone2": "13900002222"}';
+
+async function tapNext() {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+  });
 }
 
 const tiles = () => [...document.querySelectorAll('[data-kind="6"]')].map((t) => t.getAttribute('data-open'));
@@ -60,5 +70,44 @@ describe('the contacts page', () => {
     act(() => back());
     expect(m.pushPage).toHaveBeenCalledWith('MainPageToday', { index: 0 });
     expect(openEntries()).toEqual(['HomeApplyThirdVC']);
+  });
+
+  it('a back while the save runs is ignored', async () => {
+    let answer: (a: Answer) => void = () => {};
+    const pending = new Promise<Answer>((resolve) => {
+      answer = resolve;
+    });
+    const http = installFakeHttp((req) => (req.url.endsWith('/v1.0/app/baseinfo/valid') ? pending : { body: envelope(200, {}) }));
+    try {
+      await openPage(ANSWERED);
+      await tapNext();
+      expect(http.seen.map((r) => new URL(r.url).pathname)).toContain('/v1.0/app/baseinfo/valid');
+      for (let i = 0; i < 2; i++) {
+        act(() => back());
+        expect(openEntries()).toEqual(['HomeApplyThirdVC']);
+      }
+      expect(m.pushPage).not.toHaveBeenCalled();
+      await act(async () => answer({ body: envelope(200, {}) }));
+      act(() => back());
+      expect(openEntries()).toEqual(['HomeApplyThirdVC', 'showGeneralDialogFunction2']);
+    } finally {
+      http.restore();
+    }
+  });
+
+  it.each([
+    ['a null message', '{"is_passed": false, "msg": null}', '虚拟号校验失败，请重新输入您的联系人手机号'],
+    ['no message', '{"is_passed": "0"}', '虚拟号校验失败，请重新输入您的联系人手机号'],
+    ['a message', '{"is_passed": false, "msg": "联系人号码有误"}', '联系人号码有误'],
+  ])('a virtual-number refusal with %s (%s) toasts %s and saves nothing', async (_name, reply, text) => {
+    const http = installFakeHttp(() => ({ body: `{"code": "200", "msg": "ok", "data": ${reply}}` }));
+    try {
+      await openPage(ANSWERED);
+      await tapNext();
+      expect(m.toast).toHaveBeenLastCalledWith(text);
+      expect(http.seen.map((r) => new URL(r.url).pathname)).toEqual(['/v1.0/app/baseinfo/valid']);
+    } finally {
+      http.restore();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseInfoModel } from '../../models/baseInfo.ts';
 import { obj } from '../../models/fixtureData.ts';
@@ -37,6 +38,26 @@ describe('the field kinds', () => {
     const input = container.querySelector('input') as HTMLInputElement;
     fireEvent.change(input, { target: { value: typed } });
     expect([f.value, input.value]).toEqual([kept, kept]);
+  });
+
+  it('a full contact phone keeps its number and caret when a digit is typed inside it', async () => {
+    const f = field('{"name": "contact_phone1", "kind": 1, "value": "13900001111"}');
+    const { container } = render(<FieldRow field={f} ctx={ctx('contacts')} />);
+    const input = container.querySelector('input') as HTMLInputElement;
+    await userEvent.setup().type(input, '9', { initialSelectionStart: 3, initialSelectionEnd: 3 });
+    expect([f.value, input.value, input.selectionStart]).toEqual(['13900001111', '13900001111', 3]);
+  });
+
+  it('a row of an unknown kind shows its grey placeholder only while its field is empty', () => {
+    const f = field('{"label": "其他", "name": "other", "kind": 99, "placeholder": "请填写"}');
+    const { container } = render(<FieldRow field={f} ctx={ctx('base')} />);
+    const input = container.querySelector('input') as HTMLInputElement;
+    const answer = screen.getByTestId('answer-text');
+    expect(answer.textContent).toBe('请填写');
+    fireEvent.change(input, { target: { value: '一些字' } });
+    expect([f.value, answer.textContent]).toEqual(['一些字', '']);
+    fireEvent.change(input, { target: { value: '' } });
+    expect(answer.textContent).toBe('请填写');
   });
 
   it('a chip switches its toggle between 4 and 1; "职业类型" shows its last option', () => {

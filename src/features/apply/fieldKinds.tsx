@@ -2,9 +2,11 @@
 // on the base-information step and, with its own rows, on the contacts step.
 // The registry is typed by the kinds the form record knows, so a new kind
 // cannot be left without a renderer.
-import type { CSSProperties, ReactNode } from 'react';
-import { useReducer } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { useMemo, useReducer } from 'react';
 import { Color_normal } from '../../lib/configuration.ts';
+import { DigitsOnlyFormatter, LengthLimitingFormatter } from '../../lib/inputFormatters.ts';
+import { useFormattedInput } from '../../lib/useFormattedInput.ts';
 import type { BaseInfoModel } from '../../models/baseInfo.ts';
 import { isUnanswered } from './formRules.ts';
 
@@ -49,7 +51,8 @@ function Label({ field, width = 90 }: { field: BaseInfoModel; width?: number }) 
   );
 }
 
-function AnswerText({ field }: { field: BaseInfoModel }) {
+/** `hint`: whether the grey placeholder stands in for an empty answer. */
+function AnswerText({ field, hint = true }: { field: BaseInfoModel; hint?: boolean }) {
   const shown = field.showValue ?? '';
   return (
     <span
@@ -64,7 +67,7 @@ function AnswerText({ field }: { field: BaseInfoModel }) {
         textOverflow: 'ellipsis',
       }}
     >
-      {shown || field.placeholder || ''}
+      {shown || (hint ? field.placeholder : '') || ''}
     </span>
   );
 }
@@ -102,41 +105,68 @@ function digitRule(field: BaseInfoModel, variant: Variant): { digits: boolean; m
   return { digits: field.kind === 3 || (field.kind === 1 && DIGIT_TEXTS.has(name)) };
 }
 
-function TextInput({ field, ctx, align = 'left', hint = true }: RowProps & { align?: 'left' | 'right'; hint?: boolean }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+type TextInputProps = RowProps & { align?: 'left' | 'right'; hint?: boolean; onEdit?: () => void };
+
+/** What every text field of a row has: its name, hint, keyboard, tap and leaving rules, and look. */
+function fieldAttributes({ field, ctx, align = 'left', hint = true }: TextInputProps, digits: boolean) {
+  return {
+    'data-field': field.name,
+    placeholder: hint ? (field.placeholder ?? '') : '',
+    inputMode: digits ? ('numeric' as const) : ('text' as const),
+    onPointerDown: () => ctx.onTextTap(field),
+    onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => {
+      // The action key keeps the focus where it is.
+      if (e.key === 'Enter') e.preventDefault();
+    },
+    onBlur: () => ctx.onTextBlur?.(field),
+    style: {
+      flex: 1,
+      minWidth: 0,
+      border: 'none',
+      outline: 'none',
+      background: 'transparent',
+      fontSize: 14,
+      fontFamily: DIN,
+      textAlign: align,
+      padding: 0,
+    } satisfies CSSProperties,
+  };
+}
+
+function TextInput(props: TextInputProps) {
+  const { field, ctx } = props;
   const rule = digitRule(field, ctx.variant);
+  if (rule.max !== undefined) return <LimitedDigitsInput {...props} max={rule.max} />;
+  return <FreeTextInput {...props} digits={rule.digits} />;
+}
+
+function FreeTextInput(props: TextInputProps & { digits: boolean }) {
+  const { field, onEdit, digits } = props;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <input
-      data-field={field.name}
+      {...fieldAttributes(props, digits)}
       value={isUnanswered(field.value) ? '' : field.value}
-      placeholder={hint ? (field.placeholder ?? '') : ''}
-      inputMode={rule.digits ? 'numeric' : 'text'}
-      onPointerDown={() => ctx.onTextTap(field)}
-      onKeyDown={(e) => {
-        // The action key keeps the focus where it is.
-        if (e.key === 'Enter') e.preventDefault();
-      }}
-      onBlur={() => ctx.onTextBlur?.(field)}
       onChange={(e) => {
         let text = e.target.value;
-        if (rule.digits) text = text.replace(/\D/g, '');
-        if (rule.max !== undefined) text = text.slice(0, rule.max);
+        if (digits) text = text.replace(/\D/g, '');
         field.value = text;
         redraw();
-      }}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        border: 'none',
-        outline: 'none',
-        background: 'transparent',
-        fontSize: 14,
-        fontFamily: DIN,
-        textAlign: align,
-        padding: 0,
+        onEdit?.();
       }}
     />
   );
+}
+
+/** Digits, then at most `max` of them: an edit of a full field keeps the old text and caret. */
+function LimitedDigitsInput(props: TextInputProps & { max: number }) {
+  const { field, onEdit, max } = props;
+  const formatters = useMemo(() => [new DigitsOnlyFormatter(), new LengthLimitingFormatter(max)], [max]);
+  const input = useFormattedInput(formatters, isUnanswered(field.value) ? '' : (field.value ?? ''), (text) => {
+    field.value = text;
+    onEdit?.();
+  });
+  return <input {...fieldAttributes(props, true)} {...input.inputProps} />;
 }
 
 function TextRow({ field, ctx }: RowProps) {
@@ -295,14 +325,16 @@ function RegionRow({ field, ctx }: RowProps) {
 
 /** An unknown kind: the answer text and a text field over each other. */
 function OtherRow({ field, ctx }: RowProps) {
+  // The grey placeholder goes while the field holds text.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <div data-kind={field.kind} style={rowStyle(50, true)}>
       <Label field={field} />
       <div style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
-          <AnswerText field={field} />
+          <AnswerText field={field} hint={isUnanswered(field.value)} />
         </div>
-        <TextInput field={field} ctx={ctx} hint={false} />
+        <TextInput field={field} ctx={ctx} hint={false} onEdit={redraw} />
       </div>
       <Arrow />
     </div>

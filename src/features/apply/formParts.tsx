@@ -13,6 +13,7 @@ import { hideKeyboard } from '../../platform/keyboard.ts';
 import { ShowAnArrayDialog } from '../../sheets/pickers.tsx';
 import { openDialog, openSheet, useClose } from '../../sheets/sheetKit.tsx';
 import { pickedDistrict } from './formRules.ts';
+import { type SaveUnderWay, useSaveUnderWay } from './saveUnderWay.ts';
 import { regionsLoaded } from './regions.ts';
 import { pickedPositions, regionOptions, regionPositions } from '../../ui/regionOptions.ts';
 import { NamedPopupHost } from '../../ui/NamedPopupHost.tsx';
@@ -88,10 +89,14 @@ export function showRetentionDialog(): void {
 /**
  * The back rule of the form steps: the first back shows the retention
  * dialog, every later one opens the home tab; the page never pops itself.
+ * Back does nothing while a save runs; the save goes through the returned
+ * guard.
  */
-export function useRetentionBack(): void {
+export function useRetentionBack(): SaveUnderWay {
   const shown = useRef(false);
+  const saving = useSaveUnderWay();
   useBackHandler(() => {
+    if (saving.running()) return 'refuse';
     hideKeyboard();
     if (!shown.current) {
       shown.current = true;
@@ -101,6 +106,7 @@ export function useRetentionBack(): void {
     }
     return 'refuse';
   });
+  return saving;
 }
 
 /** The keyboard rule of text fields: a tap into another field than last time hides the keyboard first. */

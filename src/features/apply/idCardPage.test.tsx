@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { back, push } from '../../nav/navigator.ts';
 import { closeAll, mountHost, openEntries } from '../../sheets/testKit.tsx';
 import { resetAppStore } from '../../state/appStore.ts';
+import { envelope, installFakeHttp } from '../../test/fakeHttp.ts';
+import { pushPage } from '../../nav/pushPage.ts';
 import { HomeApplyFirstVC } from './HomeApplyFirstVC.tsx';
 
 const m = vi.hoisted(() => ({ picks: [] as File[] }));
@@ -55,7 +57,58 @@ async function pickFor(testId: string) {
   await waitFor(() => expect(screen.getByTestId(testId).querySelector(`img[src="blob:photo-${shown}"]`)).not.toBeNull());
 }
 
+async function openWithPhotos() {
+  mountHost();
+  await act(async () => {
+    void push(HomeApplyFirstVC, {}, { name: 'HomeApplyFirstVC' });
+  });
+  await pickFor('front-tile');
+  await pickFor('back-tile');
+}
+
+describe('the upload', () => {
+  it.each([
+    ['nulls', '{"name": null, "idcard": null, "gender": null}', ['这是真实姓名', '这是身份证好', '这是性别']],
+    ['the read values', '{"name": "张三", "idcard": "110105199003071239", "gender": "男"}', ['张三', '110105199003071239', '男']],
+  ])('the confirmation dialog shows %s as the stand-in texts or the values', async (_name, data, shown) => {
+    const http = installFakeHttp(() => ({ body: envelope(200, JSON.parse(data)) }));
+    try {
+      await openWithPhotos();
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: '开始上传' }));
+      });
+      const dialog = await screen.findByTestId('identity-dialog');
+      expect(dialog.textContent).toBe(`-请确认您的身份信息-姓名${shown[0]}身份证号${shown[1]}性别${shown[2]}确认`);
+    } finally {
+      http.restore();
+    }
+  });
+});
+
 describe('the photos of the tiles', () => {
+  it('are dropped once the upload is confirmed and the base-information page opens', async () => {
+    const http = installFakeHttp((req) =>
+      req.url.endsWith('/v1.0/app/baseinfo/v2') ? { body: envelope(200, { views: [] }) } : { body: envelope(200, { name: '张三' }) },
+    );
+    try {
+      await openWithPhotos();
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: '开始上传' }));
+      });
+      await screen.findByTestId('identity-dialog');
+      expect(revoked).toEqual([]);
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: '确认' }));
+      });
+      await waitFor(() => expect(pushPage).toHaveBeenCalledWith('HomeApplydSecondVC', expect.anything()));
+      await waitFor(() => expect([...revoked].sort()).toEqual(made.sort()));
+      expect(['front-tile', 'back-tile'].map((t) => screen.getByTestId(t).getAttribute('data-done'))).toEqual(['0', '0']);
+      expect(document.querySelector('img[src^="blob:"]')).toBeNull();
+    } finally {
+      http.restore();
+    }
+  });
+
   it('lets go of every address when its photo is replaced, and of the shown ones when the page closes', async () => {
     mountHost();
     await act(async () => {

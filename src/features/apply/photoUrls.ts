@@ -1,6 +1,7 @@
 // The addresses the ID-card tiles show their photos by. A photo's address
 // keeps its bytes in memory until it is let go: each is let go when its
-// side's photo is replaced, and the shown ones when the page closes.
+// side's photo is replaced, and the shown ones once the upload is confirmed
+// or the page closes.
 
 export class PhotoUrls {
   private readonly bySide = new Map<boolean, string>();

@@ -64,6 +64,25 @@ describe('the login page', () => {
     expect(loginButton.style.opacity).toBe('1');
   });
 
+  it.each([
+    ['a paste into the empty phone field: 11 characters, then the digits', '请输入手机账号', '', '139 1234 5678', 0, '139123456', 9],
+    ['a longer paste: its first 11', '请输入手机账号', '', '13912345678901', 0, '13912345678', 11],
+    ['a digit typed inside a full phone field', '请输入手机账号', '13800138000', '9', 3, '13800138000', 3],
+    ['a paste into the empty code field', '请输入验证码', '', '0a12', 0, '012', 3],
+    ['a digit typed inside a full code field', '请输入验证码', '1234', '9', 1, '1234', 1],
+  ])('%s', async (_name, field, before, typed, caret, kept, caretAfter) => {
+    const user = userEvent.setup();
+    const phone = screen.getByPlaceholderText('请输入手机账号');
+    if (field === '请输入验证码') await user.type(phone, '13912345678');
+    const input = screen.getByPlaceholderText(field) as HTMLInputElement;
+    if (before) await user.type(input, before);
+    if (caret === 0) {
+      await user.click(input);
+      await user.paste(typed);
+    } else await user.type(input, typed, { initialSelectionStart: caret, initialSelectionEnd: caret });
+    expect([input.value, input.selectionStart]).toEqual([kept, caretAfter]);
+  });
+
   it('is never popped by back; a second press inside the window closes the app', () => {
     act(() => back());
     expect(toast).toHaveBeenLastCalledWith('再次点击返回将返回桌面...');

@@ -1,12 +1,13 @@
 // The SMS login page: phone, code, the 60 s resend wait, the agreement row and
 // the sheet that asks for the agreement when its box is clear. A number the
 // server does not know is registered by the same login.
-import { Input } from 'antd-mobile';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { dismissKeyboardOnTap } from '../../app/dismissKeyboard.ts';
 import { useDoubleBackToLeave } from '../../app/doubleBack.ts';
 import { pushPage } from '../../nav/pushPage.ts';
 import { Color_normal, getAllUrl } from '../../lib/configuration.ts';
+import { DigitsOnlyFormatter, LengthLimitingFormatter, type TextInputFormatter } from '../../lib/inputFormatters.ts';
+import { useFormattedInput } from '../../lib/useFormattedInput.ts';
 import { isPhoneNumber } from '../../lib/validators.ts';
 import { AgreementModel } from '../../models/OptionModel.ts';
 import { pushSheet } from '../../nav/navigator.ts';
@@ -19,30 +20,44 @@ import { getThePhoneId } from '../../state/deviceIds.ts';
 import { AGREE, AgreementSheet } from './AgreementSheet.tsx';
 import { loginAgreements } from './agreements.ts';
 import { AgreementRow, LoginButton, LoginHeader, pageStyle, roundBoxStyle, TickImage } from './loginParts.tsx';
-import { beginLogin, keepDigits, StartGetSms } from './loginFlow.ts';
+import { beginLogin, StartGetSms } from './loginFlow.ts';
+import './loginFields.css';
 import { CODE_IDLE, canAskForCode, SmsCountdown } from './smsCountdown.ts';
 import { scrollBody } from '../../ui/scrollBody.ts';
 
 /** The update check's once-per-version mark; every start of this page forgets it. */
 export const SHOWN_VERSION_KEY = 'tmjk_is_showNewVieion';
 
-const inputStyle = { '--font-size': '18px', '--color': '#000', '--placeholder-color': '#bbb', flex: 1 } as const;
+const inputStyle = {
+  fontSize: 18,
+  color: '#000',
+  flex: 1,
+  minWidth: 0,
+  border: 0,
+  outline: 'none',
+  background: 'transparent',
+  padding: 0,
+} as const;
+
+// At most this many characters first (an edit of a full field keeps the old
+// text and caret), then only the digits among them.
+const PHONE_FORMATTERS = [new LengthLimitingFormatter(11), new DigitsOnlyFormatter()];
+const CODE_FORMATTERS = [new LengthLimitingFormatter(4), new DigitsOnlyFormatter()];
 
 interface DigitsInputProps {
-  value: string;
-  /** At most this many characters are kept, then only the digits among them. */
-  max: number;
+  formatters: readonly TextInputFormatter[];
   onChange: (value: string) => void;
   placeholder: string;
   autoComplete: string;
 }
 
 /** A one-line field on the number pad. */
-function DigitsInput({ value, max, onChange, placeholder, autoComplete }: DigitsInputProps) {
+function DigitsInput({ formatters, onChange, placeholder, autoComplete }: DigitsInputProps) {
+  const field = useFormattedInput(formatters, '', onChange);
   return (
-    <Input
-      value={value}
-      onChange={(v) => onChange(keepDigits(v, max))}
+    <input
+      {...field.inputProps}
+      className="login-field"
       placeholder={placeholder}
       type="tel"
       inputMode="numeric"
@@ -142,12 +157,12 @@ export function LoginSmsVC() {
     <div {...scrollBody('登录/注册')} style={pageStyle} onClick={dismissKeyboardOnTap}>
       <LoginHeader />
       <div style={roundBoxStyle}>
-        <DigitsInput value={phone} max={11} onChange={setPhone} placeholder="请输入手机账号" autoComplete="tel" />
+        <DigitsInput formatters={PHONE_FORMATTERS} onChange={setPhone} placeholder="请输入手机账号" autoComplete="tel" />
       </div>
       {/* Hidden, not removed, while the phone is not valid: the code and the
           resend wait outlive a change of the phone number. */}
       <div style={phoneValid ? roundBoxStyle : { display: 'none' }} aria-hidden={!phoneValid}>
-        <DigitsInput value={code} max={4} onChange={setCode} placeholder="请输入验证码" autoComplete="one-time-code" />
+        <DigitsInput formatters={CODE_FORMATTERS} onChange={setCode} placeholder="请输入验证码" autoComplete="one-time-code" />
         <CodeButton phone={phone} phoneValid={phoneValid} />
       </div>
       <LoginButton dimmed={!(phoneValid && codeComplete)} onClick={() => void onLoginTap()} />

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memory, preferences } from '../../app/memoryStores.ts';
@@ -58,5 +58,16 @@ describe('the privacy prompt\'s "不同意"', () => {
     await user.dblClick(screen.getByRole('button', { name: '不同意' }));
     expect(await screen.findByText('温馨提示')).toBeTruthy();
     expect(stackNames()).toEqual(['root', 'firstProtocolPrompt', 'quitDialog']);
+  });
+
+  it('opens no dialog once another page covers the prompt while the dialog loads', async () => {
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '不同意' }));
+      void push(() => null, {}, { name: 'LoginSmsVC' });
+    });
+    await act(async () => {
+      await import('./QuitDialog.tsx');
+    });
+    expect(stackNames()).toEqual(['root', 'firstProtocolPrompt', 'LoginSmsVC']);
   });
 });

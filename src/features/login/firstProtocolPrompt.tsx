@@ -25,13 +25,14 @@ function FirstProtocolPrompt() {
   const page = usePage();
   const quitOpening = useRef(false);
 
-  // The quit dialog's code (and antd-mobile's popup under it) loads on its first use.
+  // The quit dialog's code (and antd-mobile's popup under it) loads on its
+  // first use; it opens only while the prompt is still the top page.
   const onDisagree = () => {
     if (quitOpening.current) return;
     quitOpening.current = true;
     void import('./QuitDialog.tsx')
       .then(({ QuitDialog }) => {
-        if (page.alive) return pushDialog(QuitDialog, {}, { name: 'quitDialog' });
+        if (page.alive && page.isTop) return pushDialog(QuitDialog, {}, { name: 'quitDialog' });
       })
       .catch(() => undefined)
       .finally(() => {

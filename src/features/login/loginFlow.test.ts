@@ -4,7 +4,7 @@ import { memory, preferences, secureStore } from '../../app/memoryStores.ts';
 import { OptionModel } from '../../models/OptionModel.ts';
 import { appStore, resetAppStore } from '../../state/appStore.ts';
 import { type Answer, envelope, installFakeHttp, type SeenRequest } from '../../test/fakeHttp.ts';
-import { beginLogin, keepDigits, StartGetSms } from './loginFlow.ts';
+import { beginLogin, StartGetSms } from './loginFlow.ts';
 
 vi.mock('../../platform/preferences.ts', () => import('../../app/memoryStores.ts'));
 vi.mock('../../platform/secureStore.ts', () => import('../../app/memoryStores.ts'));
@@ -30,17 +30,6 @@ beforeEach(() => {
   http = installFakeHttp((req) => answers[new URL(req.url).pathname] ?? { status: 404, body: '' });
 });
 afterEach(() => http.restore());
-
-describe('typed input', () => {
-  it.each([
-    ['139 1234 5678', 11, '139123456'],
-    ['13912345678901', 11, '13912345678'],
-    ['0a12', 4, '012'],
-    ['123456', 4, '1234'],
-  ])('%s keeps %i characters, then digits: %s', (text, max, expected) => {
-    expect(keepDigits(text, max)).toBe(expected);
-  });
-});
 
 describe('StartGetSms', () => {
   it.each([

@@ -13,11 +13,6 @@ import { appStore } from '../../state/appStore.ts';
 import { upChannelOption } from '../../state/option.ts';
 import { UserModelTool, WRITE_FAILED_TEXT } from '../../state/userModelTool.ts';
 
-/** Keeps at most `max` characters first, then only the digits among them. */
-export function keepDigits(text: string, max: number): string {
-  return text.slice(0, max).replace(/[^0-9]/g, '');
-}
-
 const isTokenText = (value: JsonValue | undefined): boolean => typeof value === 'string' && value.trim() !== '';
 
 /** Only the number 1 counts as sent; true or "1" do not. */

@@ -10,6 +10,7 @@ import { appStore, resetAppStore } from '../../state/appStore.ts';
 import { UserModelTool } from '../../state/userModelTool.ts';
 import { UserModel } from '../../models/UserModel.ts';
 import { type Answer, envelope, installFakeHttp } from '../../test/fakeHttp.ts';
+import { noToken } from '../../app/startup.ts';
 import { MyAccountSetVC } from './MyAccountSetVC.tsx';
 
 // The pages this one opens are stand-ins: their own start (the login page's
@@ -33,6 +34,10 @@ vi.mock('../../services/burialPoint.ts', async () => {
     }),
   };
 });
+vi.mock('../../state/deviceIds.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../state/deviceIds.ts')>()),
+  getThePhoneId: vi.fn(async () => {}),
+}));
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('../../services/toast.ts', () => ({
   showCenterToast: toast,
@@ -136,6 +141,24 @@ describe('account settings', () => {
     expect(cleared()).toEqual(CLEARED);
     expect(toast).toHaveBeenLastCalledWith('账号注销成功');
     expect(tracked).toEqual([]);
+  });
+
+  it.each<[string, number]>([
+    ['cannot write the token', 0],
+    ['can neither write nor remove the token', 1],
+  ])('a deletion whose protected store %s: the login page, and no later start restores the record', async (_name, removeFailures) => {
+    vi.spyOn(secureStore, 'set').mockRejectedValue(new Error('keystore renewed'));
+    const remove = vi.spyOn(secureStore, 'remove');
+    for (let i = 0; i < removeFailures; i++) remove.mockRejectedValueOnce(new Error('keystore renewed'));
+    await confirmWith('注销账号 ', '确定');
+    await waitFor(() => expect(stackNames()).toEqual(['root', 'MyAccountSetVC', 'LoginSmsVC']));
+    expect(toast).toHaveBeenLastCalledWith('账号注销成功');
+    expect(cleared()).toMatchObject({ token: '0', user_id: 0 });
+    for (let start = 0; start < 2; start++) {
+      expect((await noToken()).name).toBe('LoginSmsVC');
+      expect(appStore.getState().nowUserModel).toMatchObject({ user_id: 0, login_phone: '', a: false });
+    }
+    expect(memory.secure.has('token')).toBe(false);
   });
 
   it.each<[string, Answer, string]>([

@@ -19,7 +19,7 @@ vi.mock('../../../nav/pushPage.ts', () => ({ pushPage: vi.fn(async () => undefin
 vi.mock('../../../sheets/productRecommend.tsx', () => ({ applySuccessWithProductSheet: vi.fn() }));
 
 const regions = (JSON.parse(regionsText) as Record<string, unknown>)['/v1.0/app/region/list'];
-type Replies = Record<string, Answer | (() => Answer)>;
+type Replies = Record<string, Answer | (() => Answer | Promise<Answer>)>;
 let replies: Replies;
 let http: ReturnType<typeof installFakeHttp>;
 
@@ -180,6 +180,16 @@ describe('the one-page form: inputs and checks', () => {
     await fillRest();
     await next();
     expect(posted('/v1.0/app/web/form/save').map((b) => [b.name, b.age])).toEqual([['张三李', 30]]);
+  });
+
+  it.each([
+    ['年龄', 'a25', '25'],
+    ['身份证号', '110105 19900307 1239', '110105199003071239'],
+    ['身份证号', '11010519900307123X9', '11010519900307123X'],
+  ])('the %s field keeps the allowed characters of a paste, then its limit: "%s" gives %s', async (label, pasted, kept) => {
+    await open(label === '身份证号');
+    type(label, pasted);
+    expect(input(label).value).toBe(kept);
   });
 
   it('runs the checks in order; two taps within 2 s send one request', async () => {
@@ -356,6 +366,26 @@ describe('back and the retention dialog', () => {
       fireEvent.click(screen.getByRole('button', { name: '离开' }));
     });
     expect(stackNames().slice(1)).toEqual([]);
+  });
+
+  it('a back while the save runs is ignored; the reply then opens its page', async () => {
+    let answer: (a: Answer) => void = () => {};
+    const pending = new Promise<Answer>((resolve) => {
+      answer = resolve;
+    });
+    await open(false, { '/v1.0/app/web/form/save': () => pending });
+    type('姓名', '张三');
+    tap('男');
+    type('年龄', '30');
+    await fillRest();
+    await next();
+    expect(posted('/v1.0/app/web/form/save')).toHaveLength(1);
+    await act(async () => back());
+    expect(stackNames().slice(1)).toEqual(['ShellHomeApplyBaseInfoVC']);
+    await act(async () => answer(ok({ flow: 4 })));
+    await waitFor(() => expect(pushPage).toHaveBeenCalledExactlyOnceWith('HomeApplyFailOverVC', {}));
+    await act(async () => back());
+    expect(stackNames().slice(1)).toEqual(['ShellHomeApplyBaseInfoVC', 'retentionDialog']);
   });
 });
 

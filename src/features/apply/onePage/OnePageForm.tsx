@@ -23,6 +23,7 @@ import { BurialPoint } from '../../../services/burialPoint.ts';
 import { showErrorToast } from '../../../services/showErrorToast.ts';
 import { showCenterToast } from '../../../services/toast.ts';
 import { appStore } from '../../../state/appStore.ts';
+import { useSaveUnderWay } from '../saveUnderWay.ts';
 import { showCityPicker } from './cityPicker.tsx';
 import { Arrow, AssetToggles, Card, ChoiceRow, GenderChips, InputRow, LabelRow } from './formRows.tsx';
 import {
@@ -49,8 +50,9 @@ import { handleSaveReply } from './saveReply.ts';
 import { scrollBody } from '../../../ui/scrollBody.ts';
 
 const NAME_FORMATTERS = [new AllowCharsFormatter(/[\u4e00-\u9fa5]/)];
-const AGE_FORMATTERS = [new LengthLimitingFormatter(2), new DigitsOnlyFormatter()];
-const ID_FORMATTERS = [new LengthLimitingFormatter(18), new AllowCharsFormatter(/[0-9Xx]/)];
+// The characters that may be typed first, then the limit, so a paste keeps all it can.
+const AGE_FORMATTERS = [new DigitsOnlyFormatter(), new LengthLimitingFormatter(2)];
+const ID_FORMATTERS = [new AllowCharsFormatter(/[0-9Xx]/), new LengthLimitingFormatter(18)];
 
 function hideKeyboard(): void {
   const active = document.activeElement;
@@ -68,6 +70,7 @@ export function OnePageForm({ withIdCard }: { withIdCard: boolean }) {
   }, []);
 
   const clickLock = useRef(false);
+  const saving = useSaveUnderWay();
   const stayChosen = useRef(false);
   const regionList = useRef<AddressModel[]>([]);
   const regionLoad = useRef<Promise<void> | null>(null);
@@ -165,11 +168,16 @@ export function OnePageForm({ withIdCard }: { withIdCard: boolean }) {
       return;
     }
     BurialPoint('form', 'click');
+    await saving.during(save(saveBody(s, id)));
+  };
+
+  /** Posts the answers and opens the next step by the reply. */
+  const save = async (body: ReturnType<typeof saveBody>) => {
     let reply: JsonObject | undefined;
     try {
       await new WiroManager().postRequest(
         '/v1.0/app/web/form/save',
-        saveBody(s, id),
+        body,
         (data) => {
           reply = dataObject(data);
         },
@@ -184,6 +192,7 @@ export function OnePageForm({ withIdCard }: { withIdCard: boolean }) {
   };
 
   const onBack = () => {
+    if (saving.running()) return 'refuse' as const;
     hideKeyboard();
     if (stayChosen.current) return 'pop' as const;
     void showGeneralDialogFunction2({
