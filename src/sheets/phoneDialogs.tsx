@@ -58,7 +58,7 @@ function PhoneDialog({ title, message, phone }: PhoneDialogProps) {
           style={{ position: 'absolute', top: 0, left: pt(250) }}
         />
         <div style={{ height: 30 }} />
-        <img src="images/apply_success_noproduct_top.png" alt="" width={48} style={{ display: 'block', margin: '0 auto' }} />
+        <img src="images/apply_success_noproduct_top.svg" alt="" width={48} style={{ display: 'block', margin: '0 auto' }} />
         <div style={{ marginTop: 8, fontSize: 17, fontWeight: 700, color: '#333' }}>{title}</div>
         <div style={{ margin: '6px 20px 0', fontSize: 14, color: '#333', lineHeight: 1.5 }}>
           {message}

@@ -1,6 +1,7 @@
 // Every picture the code names under "images/" is in public/images: the
 // literal names, and each name the code puts together (bank codes, tab and
-// order-status pictures) with every value it can take.
+// order-status pictures) with every value it can take. The pictures drawn for
+// a given size stay sharp on a phone of three pixels to the point.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -79,5 +80,38 @@ describe('pictures the code names', () => {
     const all = names();
     expect(all.length).toBeGreaterThan(0);
     expect(all.filter((name) => !existsSync(join(pub, name)))).toEqual([]);
+  });
+});
+
+/** A picture by its base name: its drawing (SVG) or its pixel width (PNG). */
+function picture(base: string): { svg: string } | { pixels: number } | undefined {
+  const svg = join(pub, 'images', `${base}.svg`);
+  if (existsSync(svg)) return { svg: readFileSync(svg, 'utf8') };
+  const png = join(pub, 'images', `${base}.png`);
+  if (existsSync(png)) return { pixels: readFileSync(png).readUInt32BE(16) };
+  return undefined;
+}
+
+describe('pictures are sharp at three pixels to the point', () => {
+  // Base name and the widest the screens show it, in points at 375 wide.
+  it.each([
+    ['wujieqing', 330],
+    ['wushenqing', 271],
+    ['apply_withdrawal_overIng', 120],
+    ['apply_withdrawal_overFail', 120],
+    ['apply_withdrawal_fail', 105],
+    ['apply_success_noproduct_top', 105],
+    ['withdrawal_top_jieshi', 12],
+    ['small_wenhao', 14],
+    ['order_kefu', 20],
+    ['home_apply_card_more', 325],
+    ['withdrawal_top_safe', 16],
+    ['arrow_left_white2', 20],
+    ['face_bottom_3', 72],
+  ])('%s, shown %d points wide', (base, points) => {
+    const found = picture(base);
+    expect(found, `${base} is in public/images`).toBeDefined();
+    if (found && 'svg' in found) expect(found.svg).toMatch(/<svg[^>]* viewBox="[\d. ]+"/);
+    else expect(found?.pixels).toBeGreaterThanOrEqual(points * 3);
   });
 });

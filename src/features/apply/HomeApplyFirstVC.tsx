@@ -311,7 +311,7 @@ export function HomeApplyFirstVC() {
           </div>
           <div style={{ height: 60 }} />
           <div style={{ fontSize: 16, fontWeight: 700 }}>拍摄须知：</div>
-          <img src="images/home_apply_card_more.png" alt="" style={{ width: 'calc(100vw - 50px)', marginTop: 12 }} />
+          <img src="images/home_apply_card_more.svg" alt="" style={{ width: 'calc(100vw - 50px)', marginTop: 12 }} />
           <div style={{ height: 60 }} />
         </div>
       </div>

@@ -85,7 +85,7 @@ export function HomeApplyGoDownVC(props: HomeApplyGoDownProps) {
   return (
     <div {...scrollBody('下载App')} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: `#fff url(images/new_down_bg.svg) top / 100% auto no-repeat` }}>
       <div style={{ background: Color_normal, paddingBottom: 16 }}>
-        <TitleBar title="" onBack={back} background="transparent" arrow="images/arrow_left_white2.png" />
+        <TitleBar title="" onBack={back} background="transparent" arrow="images/arrow_left_white2.svg" />
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 24px' }}>
           <img src="images/new_down_top_duigou.svg" alt="" style={{ width: 28, height: 28 }} />
           <span style={{ ...white, fontSize: 24 }}>恭喜您授信成功</span>
@@ -137,7 +137,7 @@ function GuideFace({ name, platform, logo }: { name: string; platform: string; l
   return (
     <div style={pageColumn}>
       <div style={{ background: `linear-gradient(180deg, ${Color_normal} 0%, #F5F6FA 100%)`, flex: 'none' }}>
-        <TitleBar title="智能匹配成功" color="#fff" background="transparent" arrow="images/arrow_left_white2.png" onBack={goHome} />
+        <TitleBar title="智能匹配成功" color="#fff" background="transparent" arrow="images/arrow_left_white2.svg" onBack={goHome} />
         <div style={{ color: '#fff', fontSize: 14, padding: '8px 16px' }}>已为您匹配1种借款方案</div>
       </div>
       <div {...scrollBody('智能匹配成功')} style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px' }}>

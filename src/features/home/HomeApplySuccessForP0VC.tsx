@@ -123,7 +123,7 @@ export function HomeApplySuccessForP0VC(props: { orderNos: string[]; text?: stri
             }}
             style={{ position: 'absolute', left: 0, top: 0, width: 44, height: 44, border: 0, background: 'none', padding: 12 }}
           >
-            <img src="images/arrow_left_white2.png" alt="" style={{ width: 20, height: 20, display: 'block' }} />
+            <img src="images/arrow_left_white2.svg" alt="" style={{ width: 20, height: 20, display: 'block' }} />
           </button>
           <span style={{ color: '#fff', fontWeight: 700, fontSize: 18 }}>申请提交成功</span>
         </div>

@@ -48,7 +48,7 @@ export function My80OrderListView({ order }: { order: OrderModel }) {
       <PullToRefresh onRefresh={_onRefresh}>
         {settledRows.length === 0 ? (
           <div style={{ textAlign: 'center' }}>
-            <img src="images/wujieqing.png" alt="" width={330} height={330} draggable={false} />
+            <img src="images/wujieqing.svg" alt="" width={330} height={330} draggable={false} />
             <div style={{ fontSize: 16, color: '#D5D7DF' }}>当前没有已结清记录</div>
           </div>
         ) : (

@@ -58,7 +58,7 @@ export function NormalOrderCell({ order, look, labelColour, settleLink, onTap, a
         <span>借款金额：</span>
         <span style={{ flex: 1, fontWeight: 700, color: Color_131732 }}>{amount}</span>
         <img
-          src="images/order_kefu.png"
+          src="images/order_kefu.svg"
           alt="客服"
           width={20}
           height={20}
@@ -151,7 +151,7 @@ export function EmptyOrders({ text }: { text: string }): ReactNode {
   const width = Math.min(window.innerWidth, 600) - 104;
   return (
     <div style={{ position: 'relative', height: Math.max(window.innerHeight - 150, 360), textAlign: 'center' }}>
-      <img src="images/wushenqing.png" alt="" width={width} height={(width * 219) / 268} draggable={false} style={{ marginTop: 60 }} />
+      <img src="images/wushenqing.svg" alt="" width={width} height={(width * 219) / 268} draggable={false} style={{ marginTop: 60 }} />
       <div style={{ position: 'absolute', top: 320, left: 0, right: 0, color: '#D5D7DF', fontSize: 14 }}>{text}</div>
     </div>
   );

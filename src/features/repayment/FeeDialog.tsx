@@ -37,7 +37,7 @@ function FeeDialog({ lines, explainServiceFee }: FeeDialogProps) {
               style={{ display: 'flex', alignItems: 'center', height: 36, fontSize: 14, fontWeight: 700, color: '#333' }}
             >
               <span>{line.label}</span>
-              {hint && <img src="images/small_wenhao.png" alt="" width={14} height={14} style={{ marginLeft: 4 }} />}
+              {hint && <img src="images/small_wenhao.svg" alt="" width={14} height={14} style={{ marginLeft: 4 }} />}
               <span style={{ flex: 1, textAlign: 'right' }}>{line.value}</span>
             </div>
           );

@@ -73,7 +73,7 @@ function PlanRow({ entry, first, last }: { entry: repaymentListModel; first: boo
         </div>
         <div style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: '#999', fontFamily: DIN }}>
           {`本金${fixedText(capital, 2)}+利息${fixedText(amount - capital, 2)}`}
-          <img src="images/withdrawal_top_jieshi.png" alt="" width={12} height={12} style={{ marginLeft: 6 }} />
+          <img src="images/withdrawal_top_jieshi.svg" alt="" width={12} height={12} style={{ marginLeft: 6 }} />
         </div>
       </div>
     </div>
@@ -94,7 +94,7 @@ export function MyOrderRepaymentInfoListView({ order }: { order: OrderModel }) {
   if (planList.length === 0) {
     return (
       <div style={{ position: 'relative', textAlign: 'center', height: 360 }}>
-        <img src="images/wujieqing.png" alt="" width={330} height={330} style={{ marginTop: 60 }} />
+        <img src="images/wujieqing.svg" alt="" width={330} height={330} style={{ marginTop: 60 }} />
         <div style={{ position: 'absolute', top: 320, left: 0, right: 0, fontSize: 16, color: '#D5D7DF' }}>还款记录处理中，请稍后再看</div>
       </div>
     );

@@ -85,7 +85,7 @@ function PeriodCell({
             onClick={() => showTheDialogToInfoV(feeLines(entry, settled))}
             style={{ width: 26, height: 35, border: 'none', background: 'transparent', padding: 0 }}
           >
-            <img src="images/withdrawal_top_jieshi.png" alt="" width={12} height={12} />
+            <img src="images/withdrawal_top_jieshi.svg" alt="" width={12} height={12} />
           </button>
         </div>
         <div style={{ height: 44, display: 'flex', alignItems: 'center', fontSize: 14 }}>
@@ -241,7 +241,7 @@ export function RepaymentChooseOrderVC({ order }: { order: OrderModel }) {
           <div style={{ marginTop: 25 }}>
             {shownList.length === 0 ? (
               <div style={{ textAlign: 'center' }}>
-                <img src="images/wujieqing.png" alt="" width={330} height={330} style={{ maxWidth: '100%', height: 'auto' }} />
+                <img src="images/wujieqing.svg" alt="" width={330} height={330} style={{ maxWidth: '100%', height: 'auto' }} />
                 <div style={{ color: '#D5D7DF', fontSize: 16 }}>暂无记录，请稍后再来</div>
               </div>
             ) : (

@@ -23,7 +23,7 @@ export function RepayPageFrame({ background, children }: { background: string; c
           onClick={() => page.pop()}
           style={{ width: 45, height: 44, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <img src="images/arrow_left_white2.png" alt="" width={10} height={15} />
+          <img src="images/arrow_left_white2.svg" alt="" width={10} height={15} />
         </button>
         <span style={{ position: 'absolute', left: 60, right: 60, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 700, pointerEvents: 'none' }}>
           借款详情

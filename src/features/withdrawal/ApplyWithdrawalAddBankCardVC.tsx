@@ -287,7 +287,7 @@ export function ApplyWithdrawalAddCardSuccessVC({ isRepayment }: { isRepayment: 
   return (
     <ResultPage
       title="绑卡成功"
-      picture="images/apply_success_noproduct_top.png"
+      picture="images/apply_success_noproduct_top.svg"
       pictureWidth={105}
       headline="绑卡成功"
       headlineColour={Color_131732}
@@ -302,7 +302,7 @@ export function ApplyWithdrawalAddCardFailVC() {
   return (
     <ResultPage
       title="绑卡失败"
-      picture="images/apply_withdrawal_fail.png"
+      picture="images/apply_withdrawal_fail.svg"
       pictureWidth={105}
       headline="绑卡失败"
       headlineColour={Color_131732}

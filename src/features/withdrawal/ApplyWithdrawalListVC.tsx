@@ -69,7 +69,7 @@ function InfoRow({ label, value, onTap, help }: { label: string; value: string; 
     >
       <span style={{ color: '#666', display: 'flex', alignItems: 'center', gap: 4 }}>
         {label}
-        {help && <img src="images/small_wenhao.png" alt="" width={12} height={12} draggable={false} />}
+        {help && <img src="images/small_wenhao.svg" alt="" width={12} height={12} draggable={false} />}
       </span>
       <span style={{ flex: 1, textAlign: 'right', color: '#131732' }}>{value}</span>
     </div>
@@ -157,7 +157,7 @@ function getOneCell(
         />
         <span style={{ fontSize: 12, color: '#666', display: 'flex', alignItems: 'flex-start', gap: 4 }}>
           {`本金${fixedText(capital, 2)}+利息${fixedText(amount - capital, 2)}`}
-          <img src="images/withdrawal_top_jieshi.png" alt="" width={12} height={12} draggable={false} />
+          <img src="images/withdrawal_top_jieshi.svg" alt="" width={12} height={12} draggable={false} />
         </span>
       </div>
     </div>
@@ -175,7 +175,7 @@ export function ApplyWithdrawalListView({ loanTrial }: { loanTrial: CreditOrderL
           style={{ height: (screenHeight() || window.innerHeight) - 150, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
           data-testid="plan-empty"
         >
-          <img src="images/wujieqing.png" alt="" width={330} height={330} draggable={false} />
+          <img src="images/wujieqing.svg" alt="" width={330} height={330} draggable={false} />
           <span style={{ color: '#BBB', fontSize: 14 }}>当前没有已记录</span>
         </div>
       ) : (
@@ -204,7 +204,7 @@ export function ApplyWithdrawalListVC({ loanTrial }: { loanTrial: CreditOrderLoa
         <img src="images/apply_success_p0_bg.png" alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%' }} />
         <div style={{ position: 'absolute', zIndex: 1, top: 40, left: 0, right: 0, height: ViewTopHeight(), display: 'flex', alignItems: 'center' }}>
           <img
-            src="images/arrow_left_white2.png"
+            src="images/arrow_left_white2.svg"
             alt="返回"
             role="button"
             width={10}

@@ -149,7 +149,7 @@ export function WithdrawalScreen({
       <TitleBar title="提现" onBack={onBack} />
       <div {...scrollBody('提现')} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onClick={dismissKeyboardOnTap}>
         <div style={{ display: 'flex', alignItems: 'center', background: '#fff', padding: '0 10px' }}>
-          <img src="images/withdrawal_top_safe.png" alt="" width={16} height={16} draggable={false} />
+          <img src="images/withdrawal_top_safe.svg" alt="" width={16} height={16} draggable={false} />
           <NoticeStrip textStyle={{ fontSize: 12, color: '#FF6A00' }} />
         </div>
         {strip}

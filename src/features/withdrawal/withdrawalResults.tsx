@@ -22,7 +22,7 @@ export function ApplyWithdrawalOverIngVC() {
   return (
     <ResultPage
       title="审核中"
-      picture="images/apply_withdrawal_overIng.png"
+      picture="images/apply_withdrawal_overIng.svg"
       pictureWidth={120}
       headline="放款中"
       lines={UNDER_WAY_LINES}
@@ -35,7 +35,7 @@ export function ApplyWithdrawal200VC() {
   return (
     <ResultPage
       title="审核中"
-      picture="images/apply_withdrawal_overIng.png"
+      picture="images/apply_withdrawal_overIng.svg"
       pictureWidth={120}
       headline="审核中"
       lines={UNDER_WAY_LINES}
@@ -97,7 +97,7 @@ export function ApplyWithdrawalOverFailVC({ order }: { order: OrderModel }) {
   return (
     <ResultPage
       title="提现失败"
-      picture="images/apply_withdrawal_overFail.png"
+      picture="images/apply_withdrawal_overFail.svg"
       pictureWidth={120}
       headline="放款失败"
       lines={

@@ -241,7 +241,7 @@ export function OnePageForm({ withIdCard }: { withIdCard: boolean }) {
             }}
             style={{ border: 'none', background: 'transparent', padding: '8px 16px' }}
           >
-            <img src="images/arrow_left_white2.png" alt="" width={12} height={20} style={{ display: 'block' }} />
+            <img src="images/arrow_left_white2.svg" alt="" width={12} height={20} style={{ display: 'block' }} />
           </button>
           {oppo && (
             <div style={{ background: '#FFF4E5', color: '#FF8A00', fontSize: 13, padding: '6px 16px', margin: '4px 0' }}>
