@@ -17,6 +17,14 @@ vi.mock('../services/toast.ts', () => ({
   },
 }));
 vi.mock('./startup.ts', () => ({}));
+vi.mock('../features/home/homeSeams.ts', () => {
+  const seam = (name: string) => ({
+    load: async () => {
+      loads.push(name);
+    },
+  });
+  return { homeTapCode: { applyDecision: seam('apply'), jointLoginSheet: seam('joint login'), phoneDialogs: seam('phone') } };
+});
 
 /** Frames and idle periods run only when a test lets them. */
 const frames: FrameRequestCallback[] = [];
@@ -88,12 +96,22 @@ describe('once the first page is up', () => {
     expect(loads).toEqual(['LoginSmsVC', 'toasts']);
   });
 
-  it.each(['LoginSmsVC', 'MainPageToday'] as const)('after %s only the toasts load', async (first) => {
-    prefetchAfter(first);
+  it('after the login page only the toasts load', async () => {
+    prefetchAfter('LoginSmsVC');
     await nextFrame();
     await nextIdlePeriod();
     await nextIdlePeriod();
     expect(loads).toEqual(['toasts']);
+  });
+
+  it("after the main tab page, one per idle period: what the home tab's taps open, the other tab, then the toasts", async () => {
+    prefetchAfter('MainPageToday');
+    await nextFrame();
+    expect(loads).toEqual([]);
+    await nextIdlePeriod();
+    expect(loads).toEqual(['apply']);
+    for (let i = 0; i < 5; i++) await nextIdlePeriod();
+    expect(loads).toEqual(['apply', 'joint login', 'phone', 'MyCenterVC', 'toasts']);
   });
 
   it('a web view without idle callbacks still loads them, later', async () => {

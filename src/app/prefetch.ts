@@ -3,8 +3,9 @@
 // login page, the start-up decision's code and the code of the page the start
 // most likely opens (the stored values tell). Nothing else runs before the
 // first page shows: once it has painted, the code it may open next (the login
-// page after the prompt) and the toasts load in idle time, one at a time, so a
-// tap on the first page fetches nothing. Reading the stored values here
+// page after the prompt; the home tab's sheets, its apply decision and the
+// other tab after the main tab page) and the toasts load in idle time, one at
+// a time, so a tap on the first page fetches nothing. Reading the stored values here
 // changes nothing: the start-up decision reads them again.
 import { hosts } from '../net/hosts.ts';
 import { preloadPage } from '../nav/pushPage.ts';
@@ -29,10 +30,17 @@ const ownCode: Record<StartPage, PageName[]> = {
   LoginSmsVC: ['LoginSmsVC'],
 };
 
-/** The pages a start page opens with one tap, loaded once it has painted. */
-const nextPages: Record<StartPage, PageName[]> = {
-  MainPageToday: [],
-  firstProtocolPrompt: ['LoginSmsVC'],
+type Job = () => Promise<unknown>;
+type HomeTap = keyof (typeof import('../features/home/homeSeams.ts'))['homeTapCode'];
+
+const page = (name: PageName): Job => () => preloadPage(name);
+const homeTap = (name: HomeTap): Job => () =>
+  import('../features/home/homeSeams.ts').then((m): Promise<unknown> => m.homeTapCode[name].load());
+
+/** What a start page opens with one tap, loaded once it has painted: the pages, the home tab's sheets and the other tab. */
+const nextCode: Record<StartPage, Job[]> = {
+  MainPageToday: [homeTap('applyDecision'), homeTap('jointLoginSheet'), homeTap('phoneDialogs'), page('MyCenterVC')],
+  firstProtocolPrompt: [page('LoginSmsVC')],
   LoginSmsVC: [],
 };
 
@@ -92,8 +100,8 @@ function idle(): Promise<void> {
 
 /** After the first page was pushed: once it has painted, what it opens next and the toasts, each in an idle period. */
 export function prefetchAfter(first: StartPage): void {
-  const jobs = [...nextPages[first].map((name) => () => preloadPage(name)), () => loadToast().then(ignore)];
+  const jobs = [...nextCode[first], loadToast];
   afterPaint(() => {
-    void jobs.reduce((done, job) => done.then(idle).then(job).catch(ignore), Promise.resolve());
+    void jobs.reduce((done, job) => done.then(idle).then(job).then(ignore, ignore), Promise.resolve());
   });
 }

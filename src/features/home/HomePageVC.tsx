@@ -21,19 +21,14 @@ import {
   homeHalfProductClick,
 } from '../../services/homeCalls.ts';
 import { messageOr } from '../../net/errorText.ts';
-import { getUserCityData } from '../../services/location.ts';
-import { showIsHaveGeng } from '../../services/updateCheck.ts';
 import { showCenterToast } from '../../services/toast.ts';
 import { appStore } from '../../state/appStore.ts';
 import { NetImage } from '../../ui/NetImage.tsx';
 import { NoticeStrip } from '../../ui/NoticeStrip.tsx';
-import { homeShowTheProductsView } from '../../sheets/homePop.tsx';
-import { applyForLianDengProductSheet } from '../../sheets/jointLogin.tsx';
-import { _launchPhones } from '../../sheets/phoneDialogs.tsx';
-import { homeBtnClick } from '../../services/applyDecision.ts';
 import { uvClick } from './calls.ts';
 import { cutText, formatCurrency, periodText, rateText, shortDecimal, wholeAmount } from './homeFormat.ts';
 import { DIN } from './homeParts.tsx';
+import { homePopSheet, homeTapCode, laterChecks } from './homeSeams.ts';
 import { needsJointLogin } from './jointLogin.ts';
 import { NoticeBlock } from './NoticeBlock.tsx';
 import { productOfOrder } from './orderProduct.ts';
@@ -129,9 +124,12 @@ function HomeListView() {
       if (s.homeTanChuangType) {
         const pop = await GetUserHomePopList();
         if (pop.length > 0 && alive()) {
-          homeShowTheProductsView(pop, (picked) => {
-            BurialPoint('home_pop', 'click', {}, { product_id: picked.plan_id ?? 0 });
-            void homeBtnClickToOrderNew(picked, true);
+          homePopSheet.use((sheet) => {
+            if (!alive()) return;
+            sheet.homeShowTheProductsView(pop, (picked) => {
+              BurialPoint('home_pop', 'click', {}, { product_id: picked.plan_id ?? 0 });
+              void homeBtnClickToOrderNew(picked, true);
+            });
           });
         }
       }
@@ -217,11 +215,18 @@ function HomeListView() {
       showCenterToast('当前产品暂不可申请，请您稍后再来');
       return;
     }
-    if (needsJointLogin(product)) applyForLianDengProductSheet(product, () => void openPartner(product));
-    else void openPartner(product);
+    if (!needsJointLogin(product)) {
+      void openPartner(product);
+      return;
+    }
+    homeTapCode.jointLoginSheet.use((sheet) => {
+      if (alive()) sheet.applyForLianDengProductSheet(product, () => void openPartner(product));
+    });
   };
 
-  const applyTap = () => void homeBtnClick({ lock: applyLock, alive, reload });
+  const applyTap = () => homeTapCode.applyDecision.use((m) => void m.homeBtnClick({ lock: applyLock, alive, reload }));
+  const callService = () =>
+    homeTapCode.phoneDialogs.use((m) => void m._launchPhones(serviceTelephone()).then((failed) => failed && debugWrite(failed)));
 
   const s = appStore.getState();
   const vivoAudit = s.channelId.includes('vivo') && s.userMode === 0;
@@ -314,7 +319,7 @@ function HomeListView() {
           <PartnerCard key={i} product={p} onTap={() => chickOneProduct(p, i + 1)} />
         ))}
       </div>
-      <NoticeBlock html={noticeHtml} height={noticeHeight} onHeight={setNoticeHeight} onPhone={() => void _launchPhones(serviceTelephone()).then((failed) => failed && debugWrite(failed))} alive={alive} />
+      <NoticeBlock html={noticeHtml} height={noticeHeight} onHeight={setNoticeHeight} onPhone={callService} alive={alive} />
     </div>
   );
 }
@@ -389,8 +394,8 @@ export function HomePageVC() {
     const timer = setTimeout(() => {
       if (!page.alive || !mounted.current) return;
       const bits = appStore.getState().theOptionModel.app_option_bit ?? 0;
-      void showIsHaveGeng();
-      if (getDingWeiType(bits)) void getUserCityData();
+      laterChecks.update.use((m) => void m.showIsHaveGeng());
+      if (getDingWeiType(bits)) laterChecks.location.use((m) => void m.getUserCityData());
     }, 1000);
     return () => {
       mounted.current = false;
