@@ -2,7 +2,7 @@
 // loads the user's orders, the pop-up and the partner products by the channel
 // option and shows the granted credit or the apply card, the orders waiting
 // for withdrawal, the partner cards and the notice.
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { pushPage } from '../../nav/pushPage.ts';
 import { Color_131732, Color_normal, gradualColors, pt } from '../../lib/configuration.ts';
 import { getDingWeiType } from '../../models/OptionModel.ts';
@@ -68,7 +68,8 @@ function HomeListView() {
   const [isHaveOrder, setIsHaveOrder] = useState(() => normal && indexType === 1);
   const [isHaveHalfOrder, setIsHaveHalfOrder] = useState(false);
   const [p4List, setP4List] = useState<SchemeListPublicModel[]>([]);
-  const [noticeHtml, setNoticeHtml] = useState('');
+  // The first load sets the notice before the tab's first frame: the frame shows it at once.
+  const [noticeHtml, setNoticeHtml] = useState(() => option.icp_notice ?? '');
   const [noticeHeight, setNoticeHeight] = useState(150);
   const applyLock = useRef(false);
   // What the handlers read: the latest answer, also inside a load still under way.
@@ -142,8 +143,9 @@ function HomeListView() {
     if (alive()) void homeCheck();
   };
 
+  // The first load starts as the tab is made, before its first frame is painted.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, when the tab is made
-  useEffect(() => {
+  useLayoutEffect(() => {
     mounted.current = true;
     void homeCheck();
     return () => {
