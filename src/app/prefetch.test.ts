@@ -77,6 +77,16 @@ describe('while the splash shows', () => {
     expect(loads).toEqual(['firstProtocolPrompt']);
   });
 
+  it("with a login's phone number stored, the main tab page's code loads without waiting for the protected store", async () => {
+    memory.prefs.set('tmjk_policy_confirm', 'isSuccess');
+    memory.prefs.set('login_phone', '13800138000');
+    const { secureStore } = await import('./memoryStores.ts');
+    vi.spyOn(secureStore, 'get').mockReturnValue(new Promise(() => {}));
+    prefetchStart();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads).toEqual(['MainPageToday', 'HomePageVC']);
+  });
+
   it('the main tab page waits for its home tab too', async () => {
     await preloadStartPage('MainPageToday');
     expect(loads).toEqual(['MainPageToday', 'HomePageVC']);

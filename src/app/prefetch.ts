@@ -55,16 +55,21 @@ function preconnect(origin: string): void {
   document.head.appendChild(link);
 }
 
+/** The login record's phone number, a plain preference: stored at a login, emptied with the record. */
+const LOGIN_PHONE_KEY = 'login_phone';
+
 /**
  * The page the start is likely to open: the prompt until it has been
  * accepted (nobody can have logged in before that, so the protected store,
  * slower to open, is not waited for; it opens meanwhile, for the decision),
- * then the main tab page with a token, else the login page.
+ * then the main tab page after a login (its phone number tells at once,
+ * else a token), else the login page.
  */
 async function likelyPage(): Promise<StartPage> {
   const token = secureStore.get('token').catch(() => null);
   const consent = await preferences.getString(POLICY_CONFIRM_KEY).catch(() => null);
   if ((consent ?? '') === '') return 'firstProtocolPrompt';
+  if (((await preferences.getString(LOGIN_PHONE_KEY).catch(() => null)) ?? '') !== '') return 'MainPageToday';
   return ((await token) ?? '').length >= 4 ? 'MainPageToday' : 'LoginSmsVC';
 }
 
