@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memory } from './memoryStores.ts';
-import { prefetchAfter, prefetchStart, preloadStartPage } from './prefetch.ts';
+import { prefetchAfter, prefetchMainTabs, prefetchStart, preloadStartPage } from './prefetch.ts';
 
 // Every load is recorded by what it loads, in order.
 const loads = vi.hoisted(() => [] as string[]);
@@ -23,7 +23,7 @@ vi.mock('../features/home/homeSeams.ts', () => {
       loads.push(name);
     },
   });
-  return { homeTapCode: { applyDecision: seam('apply'), jointLoginSheet: seam('joint login'), phoneDialogs: seam('phone') } };
+  return { homeTapCode: { applyDecision: seam('apply'), jointLoginSheet: seam('joint login') } };
 });
 
 /** Frames and idle periods run only when a test lets them. */
@@ -106,22 +106,22 @@ describe('once the first page is up', () => {
     expect(loads).toEqual(['LoginSmsVC', 'toasts']);
   });
 
-  it('after the login page only the toasts load', async () => {
-    prefetchAfter('LoginSmsVC');
+  it.each(['LoginSmsVC', 'MainPageToday'] as const)('after %s only the toasts load', async (first) => {
+    prefetchAfter(first);
     await nextFrame();
     await nextIdlePeriod();
     await nextIdlePeriod();
     expect(loads).toEqual(['toasts']);
   });
 
-  it("after the main tab page, one per idle period: what the home tab's taps open, the other tab, then the toasts", async () => {
-    prefetchAfter('MainPageToday');
+  it("the main tab page, once painted, loads what its taps open, one per idle period: the home tab's apply decision and joint login sheet, the other tab", async () => {
+    prefetchMainTabs();
     await nextFrame();
     expect(loads).toEqual([]);
     await nextIdlePeriod();
     expect(loads).toEqual(['apply']);
-    for (let i = 0; i < 5; i++) await nextIdlePeriod();
-    expect(loads).toEqual(['apply', 'joint login', 'phone', 'MyCenterVC', 'toasts']);
+    for (let i = 0; i < 3; i++) await nextIdlePeriod();
+    expect(loads).toEqual(['apply', 'joint login', 'MyCenterVC']);
   });
 
   it('a web view without idle callbacks still loads them, later', async () => {

@@ -3,9 +3,10 @@
 // login page, the start-up decision's code and the code of the page the start
 // most likely opens (the stored values tell). Nothing else runs before the
 // first page shows: once it has painted, the code it may open next (the login
-// page after the prompt; the home tab's sheets, its apply decision and the
-// other tab after the main tab page) and the toasts load in idle time, one at
-// a time, so a tap on the first page fetches nothing. Reading the stored values here
+// page after the prompt) and the toasts load in idle time, one at a time, so
+// a tap on the first page fetches nothing; the main tab page has what its
+// taps open loaded the same way (the home tab's sheets and apply decision,
+// the other tab), also after a login. Reading the stored values here
 // changes nothing: the start-up decision reads them again.
 import { hosts } from '../net/hosts.ts';
 import { preloadPage } from '../nav/pushPage.ts';
@@ -37,12 +38,15 @@ const page = (name: PageName): Job => () => preloadPage(name);
 const homeTap = (name: HomeTap): Job => () =>
   import('../features/home/homeSeams.ts').then((m): Promise<unknown> => m.homeTapCode[name].load());
 
-/** What a start page opens with one tap, loaded once it has painted: the pages, the home tab's sheets and the other tab. */
-const nextCode: Record<StartPage, Job[]> = {
-  MainPageToday: [homeTap('applyDecision'), homeTap('jointLoginSheet'), homeTap('phoneDialogs'), page('MyCenterVC')],
-  firstProtocolPrompt: [page('LoginSmsVC')],
+/** The pages a start page opens with one tap, loaded once it has painted. */
+const nextPages: Record<StartPage, PageName[]> = {
+  MainPageToday: [],
+  firstProtocolPrompt: ['LoginSmsVC'],
   LoginSmsVC: [],
 };
+
+/** What the main tab page opens with one tap: the home tab's apply decision and joint login sheet, the other tab. */
+const mainTabCode: Job[] = [homeTap('applyDecision'), homeTap('jointLoginSheet'), page('MyCenterVC')];
 
 const ignore = () => undefined;
 
@@ -103,10 +107,19 @@ function idle(): Promise<void> {
   });
 }
 
-/** After the first page was pushed: once it has painted, what it opens next and the toasts, each in an idle period. */
-export function prefetchAfter(first: StartPage): void {
-  const jobs = [...nextCode[first], loadToast];
+/** Once the frame being drawn has been painted: the jobs one after another, each in an idle period. */
+function inIdleTime(jobs: Job[]): void {
   afterPaint(() => {
     void jobs.reduce((done, job) => done.then(idle).then(job).then(ignore, ignore), Promise.resolve());
   });
+}
+
+/** After the first page was pushed: once it has painted, what it opens next and the toasts, each in an idle period. */
+export function prefetchAfter(first: StartPage): void {
+  inIdleTime([...nextPages[first].map(page), loadToast]);
+}
+
+/** Once the main tab page has painted, at a start or after a login: the code its taps open, each in an idle period. */
+export function prefetchMainTabs(): void {
+  inIdleTime(mainTabCode);
 }

@@ -21,6 +21,7 @@ import {
   homeHalfProductClick,
 } from '../../services/homeCalls.ts';
 import { messageOr } from '../../net/errorText.ts';
+import { _launchPhones } from '../../services/launchPhones.ts';
 import { showCenterToast } from '../../services/toast.ts';
 import { appStore } from '../../state/appStore.ts';
 import { NetImage } from '../../ui/NetImage.tsx';
@@ -227,8 +228,7 @@ function HomeListView() {
   };
 
   const applyTap = () => homeTapCode.applyDecision.use((m) => void m.homeBtnClick({ lock: applyLock, alive, reload }));
-  const callService = () =>
-    homeTapCode.phoneDialogs.use((m) => void m._launchPhones(serviceTelephone()).then((failed) => failed && debugWrite(failed)));
+  const callService = () => void _launchPhones(serviceTelephone()).then((failed) => failed && debugWrite(failed));
 
   const s = appStore.getState();
   const vivoAudit = s.channelId.includes('vivo') && s.userMode === 0;

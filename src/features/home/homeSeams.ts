@@ -3,11 +3,10 @@
 // an idle period once the main tab page has painted, so a tap fetches nothing.
 import { lazyModule } from '../../lib/lazyModule.ts';
 
-/** Opened by the home tab's taps: the apply decision (face check, submission), the joint login sheet, the phone dialog. */
+/** Opened by the home tab's taps: the apply decision (face check, submission) and the joint login sheet. */
 export const homeTapCode = {
   applyDecision: lazyModule(() => import('../../services/applyDecision.ts')),
   jointLoginSheet: lazyModule(() => import('../../sheets/jointLogin.tsx')),
-  phoneDialogs: lazyModule(() => import('../../sheets/phoneDialogs.tsx')),
 };
 
 /** The pop-up of products, opened after the pop-up list's answer. */
