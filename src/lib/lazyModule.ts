@@ -6,13 +6,18 @@ export interface LazyModule<M> {
   load(): Promise<M>;
   /** The module once it has loaded. */
   readonly ready: M | undefined;
-  /** Runs `use` with the module: at once when it is here, else once it has loaded (a failed load runs nothing). */
+  /**
+   * Runs `use` with the module: at once when it is here, else once it has
+   * loaded, when no later use has taken its place (a double tap opens one
+   * sheet). A failed load runs nothing.
+   */
   use(use: (m: M) => void): void;
 }
 
 export function lazyModule<M>(fetch: () => Promise<M>): LazyModule<M> {
   let ready: M | undefined;
   let loading: Promise<M> | undefined;
+  let waiting: ((m: M) => void) | undefined;
   const load = () => {
     loading ??= fetch().then(
       (m) => (ready = m),
@@ -29,8 +34,21 @@ export function lazyModule<M>(fetch: () => Promise<M>): LazyModule<M> {
       return ready;
     },
     use(use) {
-      if (ready !== undefined) use(ready);
-      else load().then(use, () => undefined);
+      if (ready !== undefined) {
+        use(ready);
+        return;
+      }
+      waiting = use;
+      load().then(
+        (m) => {
+          if (waiting !== use) return;
+          waiting = undefined;
+          use(m);
+        },
+        () => {
+          if (waiting === use) waiting = undefined;
+        },
+      );
     },
   };
 }

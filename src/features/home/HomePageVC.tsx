@@ -118,6 +118,8 @@ function HomeListView() {
       const order = (data.sum_usable_amount ?? 0) > 0 && (data.orders ?? []).length > 0;
       setOrders(data, order, (data.index_show_orders ?? []).length > 0);
     } else if (type === 1) {
+      // The pop-up's code loads beside the order requests.
+      const popSheet = s.homeTanChuangType ? homePopSheet.load().catch(() => undefined) : undefined;
       now.current.isHaveOrder = true;
       setIsHaveOrder(true);
       const data = await GetUserHomeOrderListFirstHalf();
@@ -125,13 +127,11 @@ function HomeListView() {
       setOrders(data, (data.top_list ?? []).length > 0, (data.mid_list ?? []).length > 0);
       if (s.homeTanChuangType) {
         const pop = await GetUserHomePopList();
-        if (pop.length > 0 && alive()) {
-          homePopSheet.use((sheet) => {
-            if (!alive()) return;
-            sheet.homeShowTheProductsView(pop, (picked) => {
-              BurialPoint('home_pop', 'click', {}, { product_id: picked.plan_id ?? 0 });
-              void homeBtnClickToOrderNew(picked, true);
-            });
+        const sheet = pop.length > 0 ? await popSheet : undefined;
+        if (sheet && alive()) {
+          sheet.homeShowTheProductsView(pop, (picked) => {
+            BurialPoint('home_pop', 'click', {}, { product_id: picked.plan_id ?? 0 });
+            void homeBtnClickToOrderNew(picked, true);
           });
         }
       }
