@@ -1,11 +1,12 @@
 // The main tab page: the home tab and my center over a two-item bar. Only the
 // selected tab's page exists; switching tabs makes the other one anew.
 import { TabBar } from 'antd-mobile';
-import { type CSSProperties, Suspense, useState } from 'react';
+import { type CSSProperties, Suspense, useEffect, useState } from 'react';
 import { Color_normal } from '../lib/configuration.ts';
 import { registeredPage } from '../nav/pushPage.ts';
 import { dismissKeyboardOnTap } from './dismissKeyboard.ts';
 import { useDoubleBackToLeave } from './doubleBack.ts';
+import { prefetchMainTabs } from './prefetch.ts';
 
 const UNSELECTED = '#CCCCCC';
 
@@ -37,6 +38,8 @@ const barStyle = {
 export function MainPageToday({ index }: { index: number }) {
   const [current, setCurrent] = useState(index === 1 ? 1 : 0);
   useDoubleBackToLeave();
+  // What the tabs open on a tap loads in idle time once the page is up.
+  useEffect(prefetchMainTabs, []);
 
   const onTabTapped = (key: string) => {
     const next = tabs.findIndex((t) => t.key === key);

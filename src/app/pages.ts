@@ -7,30 +7,20 @@ import { type ComponentProps, type ComponentType, createElement, lazy, useState 
 import type { BankCardModel } from '../models/bankCard.ts';
 import type { OrderModel } from '../models/order.ts';
 import type { CreditOrderLoanTrailModel } from '../models/repayment.ts';
+import { lazyModule } from '../lib/lazyModule.ts';
 import type { RegisteredPage } from '../nav/pushPage.ts';
 
 function page<P extends object>(load: () => Promise<ComponentType<P>>): RegisteredPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const start = () => {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    );
-    return loading;
-  };
-  const Lazy = lazy(async () => ({ default: await start() }));
+  const code = lazyModule(load);
+  const Lazy = lazy(async () => ({ default: await code.load() }));
   // A page whose code is already here draws in its first frame, without
   // passing through the loading fallback; the choice is kept per instance.
   // biome-ignore lint/correctness/noComponentHookFactories: made once per registered page, when the registry loads
   function Page(props: P) {
-    const [component] = useState<ComponentType<P>>(() => loaded ?? (Lazy as unknown as ComponentType<P>));
+    const [component] = useState<ComponentType<P>>(() => code.ready ?? (Lazy as unknown as ComponentType<P>));
     return createElement(component as ComponentType<object>, props);
   }
-  Page.preload = () => start().then(
+  Page.preload = () => code.load().then(
     () => {},
     () => {},
   );

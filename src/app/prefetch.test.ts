@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memory } from './memoryStores.ts';
-import { prefetchAfter, prefetchStart, preloadStartPage } from './prefetch.ts';
+import { prefetchAfter, prefetchMainTabs, prefetchStart, preloadStartPage } from './prefetch.ts';
 
 // Every load is recorded by what it loads, in order.
 const loads = vi.hoisted(() => [] as string[]);
@@ -17,6 +17,14 @@ vi.mock('../services/toast.ts', () => ({
   },
 }));
 vi.mock('./startup.ts', () => ({}));
+vi.mock('../features/home/homeSeams.ts', () => {
+  const seam = (name: string) => ({
+    load: async () => {
+      loads.push(name);
+    },
+  });
+  return { homeTapCode: { applyDecision: seam('apply'), jointLoginSheet: seam('joint login') } };
+});
 
 /** Frames and idle periods run only when a test lets them. */
 const frames: FrameRequestCallback[] = [];
@@ -69,6 +77,16 @@ describe('while the splash shows', () => {
     expect(loads).toEqual(['firstProtocolPrompt']);
   });
 
+  it("with a login's phone number stored, the main tab page's code loads without waiting for the protected store", async () => {
+    memory.prefs.set('tmjk_policy_confirm', 'isSuccess');
+    memory.prefs.set('login_phone', '13800138000');
+    const { secureStore } = await import('./memoryStores.ts');
+    vi.spyOn(secureStore, 'get').mockReturnValue(new Promise(() => {}));
+    prefetchStart();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads).toEqual(['MainPageToday', 'HomePageVC']);
+  });
+
   it('the main tab page waits for its home tab too', async () => {
     await preloadStartPage('MainPageToday');
     expect(loads).toEqual(['MainPageToday', 'HomePageVC']);
@@ -94,6 +112,16 @@ describe('once the first page is up', () => {
     await nextIdlePeriod();
     await nextIdlePeriod();
     expect(loads).toEqual(['toasts']);
+  });
+
+  it("the main tab page, once painted, loads what its taps open, one per idle period: the home tab's apply decision and joint login sheet, the other tab", async () => {
+    prefetchMainTabs();
+    await nextFrame();
+    expect(loads).toEqual([]);
+    await nextIdlePeriod();
+    expect(loads).toEqual(['apply']);
+    for (let i = 0; i < 3; i++) await nextIdlePeriod();
+    expect(loads).toEqual(['apply', 'joint login', 'MyCenterVC']);
   });
 
   it('a web view without idle callbacks still loads them, later', async () => {

@@ -3,8 +3,10 @@
 // login page, the start-up decision's code and the code of the page the start
 // most likely opens (the stored values tell). Nothing else runs before the
 // first page shows: once it has painted, the code it may open next (the login
-// page after the prompt) and the toasts load in idle time, one at a time, so a
-// tap on the first page fetches nothing. Reading the stored values here
+// page after the prompt) and the toasts load in idle time, one at a time, so
+// a tap on the first page fetches nothing; the main tab page has what its
+// taps open loaded the same way (the home tab's sheets and apply decision,
+// the other tab), also after a login. Reading the stored values here
 // changes nothing: the start-up decision reads them again.
 import { hosts } from '../net/hosts.ts';
 import { preloadPage } from '../nav/pushPage.ts';
@@ -29,12 +31,22 @@ const ownCode: Record<StartPage, PageName[]> = {
   LoginSmsVC: ['LoginSmsVC'],
 };
 
+type Job = () => Promise<unknown>;
+type HomeTap = keyof (typeof import('../features/home/homeSeams.ts'))['homeTapCode'];
+
+const page = (name: PageName): Job => () => preloadPage(name);
+const homeTap = (name: HomeTap): Job => () =>
+  import('../features/home/homeSeams.ts').then((m): Promise<unknown> => m.homeTapCode[name].load());
+
 /** The pages a start page opens with one tap, loaded once it has painted. */
 const nextPages: Record<StartPage, PageName[]> = {
   MainPageToday: [],
   firstProtocolPrompt: ['LoginSmsVC'],
   LoginSmsVC: [],
 };
+
+/** What the main tab page opens with one tap: the home tab's apply decision and joint login sheet, the other tab. */
+const mainTabCode: Job[] = [homeTap('applyDecision'), homeTap('jointLoginSheet'), page('MyCenterVC')];
 
 const ignore = () => undefined;
 
@@ -47,16 +59,21 @@ function preconnect(origin: string): void {
   document.head.appendChild(link);
 }
 
+/** The login record's phone number, a plain preference: stored at a login, emptied with the record. */
+const LOGIN_PHONE_KEY = 'login_phone';
+
 /**
  * The page the start is likely to open: the prompt until it has been
  * accepted (nobody can have logged in before that, so the protected store,
  * slower to open, is not waited for; it opens meanwhile, for the decision),
- * then the main tab page with a token, else the login page.
+ * then the main tab page after a login (its phone number tells at once,
+ * else a token), else the login page.
  */
 async function likelyPage(): Promise<StartPage> {
   const token = secureStore.get('token').catch(() => null);
   const consent = await preferences.getString(POLICY_CONFIRM_KEY).catch(() => null);
   if ((consent ?? '') === '') return 'firstProtocolPrompt';
+  if (((await preferences.getString(LOGIN_PHONE_KEY).catch(() => null)) ?? '') !== '') return 'MainPageToday';
   return ((await token) ?? '').length >= 4 ? 'MainPageToday' : 'LoginSmsVC';
 }
 
@@ -90,10 +107,19 @@ function idle(): Promise<void> {
   });
 }
 
+/** Once the frame being drawn has been painted: the jobs one after another, each in an idle period. */
+function inIdleTime(jobs: Job[]): void {
+  afterPaint(() => {
+    void jobs.reduce((done, job) => done.then(idle).then(job).then(ignore, ignore), Promise.resolve());
+  });
+}
+
 /** After the first page was pushed: once it has painted, what it opens next and the toasts, each in an idle period. */
 export function prefetchAfter(first: StartPage): void {
-  const jobs = [...nextPages[first].map((name) => () => preloadPage(name)), () => loadToast().then(ignore)];
-  afterPaint(() => {
-    void jobs.reduce((done, job) => done.then(idle).then(job).catch(ignore), Promise.resolve());
-  });
+  inIdleTime([...nextPages[first].map(page), loadToast]);
+}
+
+/** Once the main tab page has painted, at a start or after a login: the code its taps open, each in an idle period. */
+export function prefetchMainTabs(): void {
+  inIdleTime(mainTabCode);
 }

@@ -1,24 +1,11 @@
 // The settlement and service-phone dialogs: a short message ending in the
 // lender's number; a tap on the number dials it, the buttons only close.
 import { Color_normal, pt } from '../lib/configuration.ts';
-import { canLaunch, launch } from '../platform/urlLauncher.ts';
+import { _launchPhones } from '../services/launchPhones.ts';
 import { CentreDialog, IconButton, openDialog, useClose } from './sheetKit.tsx';
 
-/**
- * Dials the number. The "tel:" link takes the number up to its first
- * character other than a digit, "+", "-" or a blank, so nothing from the
- * server can turn it into another kind of link, and an extension or a note
- * after the number ("转8") is not run into its digits; with no digit before
- * that point nothing is dialled. Answers the failure text, or undefined once
- * the dialler was asked.
- */
-export async function _launchPhones(phone: string): Promise<string | undefined> {
-  const number = /^[0-9+\- ]*/.exec(phone)?.[0] ?? '';
-  const link = `tel:${number}`;
-  if (!/\d/.test(number) || !(await canLaunch(link))) return `无法拨打电话: ${phone}`;
-  await launch(link);
-  return undefined;
-}
+// The dialler is its own module, so that a screen that only dials loads none of these dialogs.
+export { _launchPhones };
 
 interface PhoneDialogProps {
   title: string;

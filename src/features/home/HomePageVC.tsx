@@ -2,7 +2,7 @@
 // loads the user's orders, the pop-up and the partner products by the channel
 // option and shows the granted credit or the apply card, the orders waiting
 // for withdrawal, the partner cards and the notice.
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { pushPage } from '../../nav/pushPage.ts';
 import { Color_131732, Color_normal, gradualColors, pt } from '../../lib/configuration.ts';
 import { getDingWeiType } from '../../models/OptionModel.ts';
@@ -21,19 +21,15 @@ import {
   homeHalfProductClick,
 } from '../../services/homeCalls.ts';
 import { messageOr } from '../../net/errorText.ts';
-import { getUserCityData } from '../../services/location.ts';
-import { showIsHaveGeng } from '../../services/updateCheck.ts';
+import { _launchPhones } from '../../services/launchPhones.ts';
 import { showCenterToast } from '../../services/toast.ts';
 import { appStore } from '../../state/appStore.ts';
 import { NetImage } from '../../ui/NetImage.tsx';
 import { NoticeStrip } from '../../ui/NoticeStrip.tsx';
-import { homeShowTheProductsView } from '../../sheets/homePop.tsx';
-import { applyForLianDengProductSheet } from '../../sheets/jointLogin.tsx';
-import { _launchPhones } from '../../sheets/phoneDialogs.tsx';
-import { homeBtnClick } from '../../services/applyDecision.ts';
 import { uvClick } from './calls.ts';
 import { cutText, formatCurrency, periodText, rateText, shortDecimal, wholeAmount } from './homeFormat.ts';
 import { DIN } from './homeParts.tsx';
+import { homePopSheet, homeTapCode, laterChecks } from './homeSeams.ts';
 import { needsJointLogin } from './jointLogin.ts';
 import { NoticeBlock } from './NoticeBlock.tsx';
 import { productOfOrder } from './orderProduct.ts';
@@ -73,7 +69,8 @@ function HomeListView() {
   const [isHaveOrder, setIsHaveOrder] = useState(() => normal && indexType === 1);
   const [isHaveHalfOrder, setIsHaveHalfOrder] = useState(false);
   const [p4List, setP4List] = useState<SchemeListPublicModel[]>([]);
-  const [noticeHtml, setNoticeHtml] = useState('');
+  // The first load sets the notice before the tab's first frame: the frame shows it at once.
+  const [noticeHtml, setNoticeHtml] = useState(() => option.icp_notice ?? '');
   const [noticeHeight, setNoticeHeight] = useState(150);
   const applyLock = useRef(false);
   // What the handlers read: the latest answer, also inside a load still under way.
@@ -121,6 +118,8 @@ function HomeListView() {
       const order = (data.sum_usable_amount ?? 0) > 0 && (data.orders ?? []).length > 0;
       setOrders(data, order, (data.index_show_orders ?? []).length > 0);
     } else if (type === 1) {
+      // The pop-up's code loads beside the order requests.
+      const popSheet = s.homeTanChuangType ? homePopSheet.load().catch(() => undefined) : undefined;
       now.current.isHaveOrder = true;
       setIsHaveOrder(true);
       const data = await GetUserHomeOrderListFirstHalf();
@@ -128,8 +127,9 @@ function HomeListView() {
       setOrders(data, (data.top_list ?? []).length > 0, (data.mid_list ?? []).length > 0);
       if (s.homeTanChuangType) {
         const pop = await GetUserHomePopList();
-        if (pop.length > 0 && alive()) {
-          homeShowTheProductsView(pop, (picked) => {
+        const sheet = pop.length > 0 ? await popSheet : undefined;
+        if (sheet && alive()) {
+          sheet.homeShowTheProductsView(pop, (picked) => {
             BurialPoint('home_pop', 'click', {}, { product_id: picked.plan_id ?? 0 });
             void homeBtnClickToOrderNew(picked, true);
           });
@@ -144,8 +144,9 @@ function HomeListView() {
     if (alive()) void homeCheck();
   };
 
+  // The first load starts as the tab is made, before its first frame is painted.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, when the tab is made
-  useEffect(() => {
+  useLayoutEffect(() => {
     mounted.current = true;
     void homeCheck();
     return () => {
@@ -217,11 +218,17 @@ function HomeListView() {
       showCenterToast('当前产品暂不可申请，请您稍后再来');
       return;
     }
-    if (needsJointLogin(product)) applyForLianDengProductSheet(product, () => void openPartner(product));
-    else void openPartner(product);
+    if (!needsJointLogin(product)) {
+      void openPartner(product);
+      return;
+    }
+    homeTapCode.jointLoginSheet.use((sheet) => {
+      if (alive()) sheet.applyForLianDengProductSheet(product, () => void openPartner(product));
+    });
   };
 
-  const applyTap = () => void homeBtnClick({ lock: applyLock, alive, reload });
+  const applyTap = () => homeTapCode.applyDecision.use((m) => void m.homeBtnClick({ lock: applyLock, alive, reload }));
+  const callService = () => void _launchPhones(serviceTelephone()).then((failed) => failed && debugWrite(failed));
 
   const s = appStore.getState();
   const vivoAudit = s.channelId.includes('vivo') && s.userMode === 0;
@@ -314,7 +321,7 @@ function HomeListView() {
           <PartnerCard key={i} product={p} onTap={() => chickOneProduct(p, i + 1)} />
         ))}
       </div>
-      <NoticeBlock html={noticeHtml} height={noticeHeight} onHeight={setNoticeHeight} onPhone={() => void _launchPhones(serviceTelephone()).then((failed) => failed && debugWrite(failed))} alive={alive} />
+      <NoticeBlock html={noticeHtml} height={noticeHeight} onHeight={setNoticeHeight} onPhone={callService} alive={alive} />
     </div>
   );
 }
@@ -389,8 +396,8 @@ export function HomePageVC() {
     const timer = setTimeout(() => {
       if (!page.alive || !mounted.current) return;
       const bits = appStore.getState().theOptionModel.app_option_bit ?? 0;
-      void showIsHaveGeng();
-      if (getDingWeiType(bits)) void getUserCityData();
+      laterChecks.update.use((m) => void m.showIsHaveGeng());
+      if (getDingWeiType(bits)) laterChecks.location.use((m) => void m.getUserCityData());
     }, 1000);
     return () => {
       mounted.current = false;

@@ -1,0 +1,56 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OptionModel } from '../../models/OptionModel.ts';
+import { push, resetNavigator, stackNames } from '../../nav/navigator.ts';
+import { NavigatorHost } from '../../nav/NavigatorHost.tsx';
+import { resetAppStore } from '../../state/appStore.ts';
+import { envelope, installFakeHttp } from '../../test/fakeHttp.ts';
+import { HomePageVC } from './HomePageVC.tsx';
+
+vi.mock('../../services/burialPoint.ts', () => ({ BurialPoint: vi.fn() }));
+
+const NOTICE = '<p>备案号：示ICP备00000000号</p>';
+let http: ReturnType<typeof installFakeHttp>;
+
+beforeEach(() => {
+  resetAppStore({ userMode: 1, isShowP4: true, theOptionModel: OptionModel.formJson({ app_index_type: 0, icp_notice: NOTICE } as never) });
+  http = installFakeHttp(() => ({ body: envelope(200, {}) }));
+});
+afterEach(() => {
+  act(() => resetNavigator());
+  http.restore();
+});
+
+describe('the home tab at its start', () => {
+  it("makes the notice frame once, with the option's notice, while its loads run", async () => {
+    const make = vi.spyOn(document, 'createElement');
+    const made = () => make.mock.calls.filter(([tag]) => tag === 'iframe').length;
+    render(<NavigatorHost root={() => null} />);
+    await act(async () => {
+      void push(HomePageVC, {}, { name: 'HomePageVC' });
+    });
+    await waitFor(() => expect(http.seen.map((r) => new URL(r.url).pathname)).toEqual(['/v1.0/credit/order/loan/list', '/v1.0/app/index/list']));
+    await act(async () => undefined);
+    expect(made()).toBe(1);
+    make.mockRestore();
+    expect((screen.getByTestId('notice-frame') as HTMLIFrameElement).srcdoc).toContain(NOTICE);
+  });
+
+  it('with app_index_type 1 and the pop-up on, opens the pop-up with its orders before the partner list is requested', async () => {
+    resetAppStore({ userMode: 1, isShowP4: true, homeTanChuangType: true, theOptionModel: OptionModel.formJson({ app_index_type: 1 } as never) });
+    const onTop: Record<string, string | undefined> = {};
+    http.restore();
+    http = installFakeHttp((req) => {
+      const path = new URL(req.url).pathname;
+      onTop[path] = stackNames().at(-1);
+      if (path === '/v1.0/credit/order/index/popup') return { body: envelope(200, { orders: [{ order_no: 'QL1', name: '甲贷', amount: 5000 }] }) };
+      return { body: envelope(200, {}) };
+    });
+    render(<NavigatorHost root={() => null} />);
+    await act(async () => {
+      void push(HomePageVC, {}, { name: 'HomePageVC' });
+    });
+    await waitFor(() => expect(onTop['/v1.0/app/index/list']).toBe('homeShowTheProductsView'));
+    expect(onTop['/v1.0/credit/order/index/popup']).toBe('HomePageVC');
+  });
+});
