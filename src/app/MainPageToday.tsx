@@ -4,8 +4,8 @@ import { TabBar } from 'antd-mobile';
 import { type CSSProperties, Suspense, useState } from 'react';
 import { Color_normal } from '../lib/configuration.ts';
 import { registeredPage } from '../nav/pushPage.ts';
-import { dismissKeyboardOnTap } from './dismissKeyboard.ts';
-import { useDoubleBackToLeave } from './doubleBack.ts';
+import { dismissKeyboardOnTap } from '../ui/dismissKeyboard.ts';
+import { useDoubleBackToLeave } from '../nav/doubleBack.ts';
 
 const UNSELECTED = '#CCCCCC';
 

@@ -3,8 +3,8 @@
 // server does not know is registered by the same login.
 import { Input } from 'antd-mobile';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { dismissKeyboardOnTap } from '../../app/dismissKeyboard.ts';
-import { useDoubleBackToLeave } from '../../app/doubleBack.ts';
+import { dismissKeyboardOnTap } from '../../ui/dismissKeyboard.ts';
+import { useDoubleBackToLeave } from '../../nav/doubleBack.ts';
 import { pushPage } from '../../nav/pushPage.ts';
 import { Color_normal, getAllUrl } from '../../lib/configuration.ts';
 import { isPhoneNumber } from '../../lib/validators.ts';

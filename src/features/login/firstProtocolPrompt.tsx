@@ -3,8 +3,8 @@
 // install id and opens the login page; "不同意" offers to quit.
 import { useId, useRef, useState } from 'react';
 import { pushPage } from '../../nav/pushPage.ts';
-import { useDoubleBackToLeave } from '../../app/doubleBack.ts';
-import { POLICY_CONFIRM_KEY } from '../../app/consent.ts';
+import { useDoubleBackToLeave } from '../../nav/doubleBack.ts';
+import { POLICY_CONFIRM_KEY } from '../../state/consent.ts';
 import { getAllUrl } from '../../lib/configuration.ts';
 import { pushDialog } from '../../nav/navigator.ts';
 import { usePage } from '../../nav/pageContext.ts';

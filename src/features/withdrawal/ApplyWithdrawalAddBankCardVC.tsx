@@ -3,7 +3,7 @@
 // bound card after its success page, and with nothing in every other way.
 import { type CSSProperties, useCallback, useEffect, useReducer, useRef } from 'react';
 import { pushPage } from '../../nav/pushPage.ts';
-import { dismissKeyboardOnTap } from '../../app/dismissKeyboard.ts';
+import { dismissKeyboardOnTap } from '../../ui/dismissKeyboard.ts';
 import { Color_131732, waitOneSecond } from '../../lib/configuration.ts';
 import {
   BankCardNumberFormatter,

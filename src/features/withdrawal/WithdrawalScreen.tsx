@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { dismissKeyboardOnTap } from '../../app/dismissKeyboard.ts';
+import { dismissKeyboardOnTap } from '../../ui/dismissKeyboard.ts';
 import { Color_131732, Color_normal } from '../../lib/configuration.ts';
 import { CurrencyInputFormatter } from '../../lib/inputFormatters.ts';
 import { fixedText } from '../../lib/numbers.ts';

@@ -3,7 +3,7 @@
 // its own region list and the saved answers, checks and saves the answers
 // and hands the reply to the save routing.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { dismissKeyboardOnTap } from '../../../app/dismissKeyboard.ts';
+import { dismissKeyboardOnTap } from '../../../ui/dismissKeyboard.ts';
 import { Color_normal, waitOneSecond } from '../../../lib/configuration.ts';
 import {
   AllowCharsFormatter,
