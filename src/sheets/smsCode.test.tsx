@@ -224,6 +224,8 @@ describe('SMS-code dialogs: the code and its confirmation', () => {
     pending?.(reply({ continue_binding: false, need_verify_code: false, id: 1 }));
     await settle();
     expect(onSuccess).not.toHaveBeenCalled();
+    // jsdom's own zero-delay timers of the focus moving into the dialog go first.
+    await advance(0);
     expect(vi.getTimerCount()).toBeLessThanOrEqual(1);
     await openCardBinding(onSuccess);
     act(() => back());

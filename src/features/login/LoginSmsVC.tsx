@@ -22,6 +22,7 @@ import { AgreementRow, LoginButton, LoginHeader, pageStyle, roundBoxStyle, TickI
 import { beginLogin, keepDigits, StartGetSms } from './loginFlow.ts';
 import { CODE_IDLE, canAskForCode, SmsCountdown } from './smsCountdown.ts';
 import { scrollBody } from '../../ui/scrollBody.ts';
+import { pressKey } from '../../ui/pressable.ts';
 
 /** The update check's once-per-version mark; every start of this page forgets it. */
 export const SHOWN_VERSION_KEY = 'tmjk_is_showNewVieion';
@@ -155,6 +156,7 @@ export function LoginSmsVC() {
         tick={
           <span
             role="checkbox"
+            onKeyDown={pressKey}
             aria-checked={agreed}
             aria-labelledby={agreementTextId}
             tabIndex={0}

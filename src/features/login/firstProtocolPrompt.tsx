@@ -16,6 +16,7 @@ import { WRITE_FAILED_TEXT } from '../../state/userModelTool.ts';
 import { bookTitle, loginAgreements } from './agreements.ts';
 import { AgreementRow, LoginButton, LoginHeader, pageStyle, roundBoxStyle } from './loginParts.tsx';
 import { primaryButton, secondaryButton } from './buttons.ts';
+import { pressKey } from '../../ui/pressable.ts';
 
 function FirstProtocolPrompt() {
   // Built once per prompt; a later change of the option does not change it.
@@ -53,7 +54,8 @@ function FirstProtocolPrompt() {
 
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <div style={pageStyle} aria-hidden>
+      {/* A picture of the login page: out of the reading order and the tab order. React 18 does not know `inert`. */}
+      <div style={pageStyle} aria-hidden {...{ inert: '' }}>
         <LoginHeader />
         <div style={roundBoxStyle} />
         <div style={roundBoxStyle} />
@@ -107,6 +109,8 @@ function FirstProtocolPrompt() {
                 // biome-ignore lint/suspicious/noArrayIndexKey: an agreement may be listed twice
                 key={i}
                 role="link"
+                tabIndex={0}
+                onKeyDown={pressKey}
                 onClick={() => void pushPage('jsWebForLoginPage', { url: getAllUrl(a.link ?? ''), title: a.title ?? '' })}
                 style={{ color: '#000' }}
               >

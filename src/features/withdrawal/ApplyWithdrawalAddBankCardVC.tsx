@@ -29,6 +29,7 @@ import { ResultPage } from './ResultPage.tsx';
 import { AgreementRow } from './AgreementRow.tsx';
 import { SubmitButton } from './SubmitButton.tsx';
 import { scrollBody } from '../../ui/scrollBody.ts';
+import { pressKey } from '../../ui/pressable.ts';
 
 export const NO_BANK = '请选择';
 const CONTRACT_CARD_BINDING = 4;
@@ -224,7 +225,7 @@ export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefill
         <div style={{ padding: '10px 15px', fontSize: 13, color: '#FF4D2E', background: '#FFF4F0' }}>
           请务必填写本人银行卡及预留手机号，否则无法收到验证码
         </div>
-        <div role="button" tabIndex={0} onClick={pickBank} style={{ ...rowStyle, cursor: 'pointer' }}>
+        <div role="button" onKeyDown={pressKey} tabIndex={0} onClick={pickBank} style={{ ...rowStyle, cursor: 'pointer' }}>
           <span style={labelStyle}>开户银行名称：</span>
           <span style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 6 }}>
             {s.chosenBankCode !== '' && <AssetImage src={bankIconPath(s.chosenBankCode)} width={20} height={20} />}

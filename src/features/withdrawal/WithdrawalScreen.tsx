@@ -27,6 +27,7 @@ import { ADD_CARD_LABEL, type FormVariant, NO_PERIOD_LABEL, usableText, Withdraw
 import { AgreementRow } from './AgreementRow.tsx';
 import { SubmitButton } from './SubmitButton.tsx';
 import { scrollBody } from '../../ui/scrollBody.ts';
+import { pressKey } from '../../ui/pressable.ts';
 
 const AMOUNT_FORMATTERS = [new CurrencyInputFormatter()];
 const LINE = '#F0F0F0';
@@ -77,6 +78,7 @@ function Row({ label, children, onTap }: { label: string; children: ReactNode; o
   return (
     <div
       role={onTap ? 'button' : undefined}
+      onKeyDown={pressKey}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 15px', cursor: onTap ? 'pointer' : undefined }}
@@ -186,6 +188,7 @@ export function WithdrawalScreen({
         <div style={{ margin: '0 15px', background: '#fff', borderRadius: 8 }}>
           <div
             role="button"
+            onKeyDown={pressKey}
             tabIndex={0}
             onClick={() => void form.planTap()}
             style={{ padding: '12px 15px', cursor: 'pointer' }}
