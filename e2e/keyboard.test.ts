@@ -8,7 +8,7 @@ import { expect, test } from './fixtures.ts';
 import { homeAfterLogin } from './homeSteps.ts';
 import { startOnMyTab } from './mySteps.ts';
 import { openOrderPage } from './orderSteps.ts';
-import { openWithdrawal } from './withdrawSteps.ts';
+import { openCardBinding, openWithdrawal } from './withdrawSteps.ts';
 
 /** Presses Tab until `target` has the focus; fails when it is not reached within `most` presses. */
 async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
@@ -154,9 +154,7 @@ const cases: KeyCase[] = [
     control: 'the agreement tick, the bank row and a bank',
     key: 'Space',
     run: async (page, dev) => {
-      const withdrawal = await openWithdrawal(page, dev, { cards: [] });
-      await withdrawal.getByText('添加银行卡').click();
-      const binding = layer(page, 'ApplyWithdrawalAddBankCardVC');
+      const binding = await openCardBinding(page, dev);
       const tick = binding.getByRole('checkbox', { name: /^立即提交表示接受/ });
       await press(page, tick, 'Space');
       await expect(tick).toHaveAttribute('aria-checked', 'true');

@@ -58,7 +58,7 @@ function AnswerText({ field }: { field: BaseInfoModel }) {
       style={{
         fontFamily: DIN,
         fontSize: 14,
-        color: shown ? '#000' : '#BBBBBB',
+        color: shown ? '#000' : '#757575',
         fontWeight: shown ? 700 : 400,
         overflow: 'hidden',
         whiteSpace: 'nowrap',

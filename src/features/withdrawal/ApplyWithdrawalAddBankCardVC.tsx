@@ -222,7 +222,7 @@ export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefill
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
       <TitleBar title="添加银行卡" />
       <div {...scrollBody('添加银行卡')} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }} onClick={dismissKeyboardOnTap}>
-        <div style={{ padding: '10px 15px', fontSize: 13, color: '#FF4D2E', background: '#FFF4F0' }}>
+        <div style={{ padding: '10px 15px', fontSize: 13, color: '#C8371B', background: '#FFF4F0' }}>
           请务必填写本人银行卡及预留手机号，否则无法收到验证码
         </div>
         <div role="button" onKeyDown={pressKey} tabIndex={0} onClick={pickBank} style={{ ...rowStyle, cursor: 'pointer' }}>
@@ -231,7 +231,7 @@ export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefill
             {s.chosenBankCode !== '' && <AssetImage src={bankIconPath(s.chosenBankCode)} width={20} height={20} />}
             <span
               data-testid="bank-name"
-              style={{ fontSize: 15, color: bankChosen ? Color_131732 : '#BBB', fontWeight: bankChosen ? 700 : 400 }}
+              style={{ fontSize: 15, color: bankChosen ? Color_131732 : '#757575', fontWeight: bankChosen ? 700 : 400 }}
             >
               {s.chosenBankName}
             </span>

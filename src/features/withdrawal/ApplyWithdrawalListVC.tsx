@@ -181,7 +181,7 @@ export function ApplyWithdrawalListView({ loanTrial }: { loanTrial: CreditOrderL
           data-testid="plan-empty"
         >
           <img src="images/wujieqing.png" alt="" width={330} height={330} draggable={false} />
-          <span style={{ color: '#BBB', fontSize: 14 }}>当前没有已记录</span>
+          <span style={{ color: '#757575', fontSize: 14 }}>当前没有已记录</span>
         </div>
       ) : (
         plans.map((p, i) => getOneCell(p, i, i === plans.length - 1, setShown))

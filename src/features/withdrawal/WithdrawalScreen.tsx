@@ -152,7 +152,7 @@ export function WithdrawalScreen({
       <div {...scrollBody('提现')} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onClick={dismissKeyboardOnTap}>
         <div style={{ display: 'flex', alignItems: 'center', background: '#fff', padding: '0 10px' }}>
           <img src="images/withdrawal_top_safe.png" alt="" width={16} height={16} draggable={false} />
-          <NoticeStrip textStyle={{ fontSize: 12, color: '#FF6A00' }} />
+          <NoticeStrip textStyle={{ fontSize: 12, color: '#C25100' }} />
         </div>
         {strip}
         <div style={{ padding: '20px 15px 0', display: 'flex', alignItems: 'center' }}>

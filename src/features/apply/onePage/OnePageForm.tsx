@@ -269,7 +269,7 @@ export function OnePageForm({ withIdCard }: { withIdCard: boolean }) {
               </>
             )}
             <LabelRow label="所在地：" onTap={() => void seleCityBtnClick()}>
-              <span style={{ fontSize: 15, color: state.cityLabel === CITY_PLACEHOLDER ? '#BBBBBB' : '#000' }}>
+              <span style={{ fontSize: 15, color: state.cityLabel === CITY_PLACEHOLDER ? '#757575' : '#000' }}>
                 {state.cityLabel}
               </span>
               <Arrow />
