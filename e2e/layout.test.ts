@@ -7,8 +7,8 @@ import type { Dev } from './dev.ts';
 import { expect, test } from './fixtures.ts';
 import { homeAfterLogin } from './homeSteps.ts';
 import { startOnMyTab } from './mySteps.ts';
-import { openOrderPage } from './orderSteps.ts';
-import { openWithdrawal } from './withdrawSteps.ts';
+import { openOrderPage, openRepayment } from './orderSteps.ts';
+import { openCardBinding, openWithdrawal } from './withdrawSteps.ts';
 
 interface Box {
   x: number;
@@ -111,13 +111,6 @@ async function firstReviewDialog(page: Page, dev: Dev): Promise<Locator> {
   return layer(page, 'showTheAgreeSheet');
 }
 
-async function cardBinding(page: Page, dev: Dev): Promise<Locator> {
-  const withdrawal = await openWithdrawal(page, dev, { cards: [] });
-  await withdrawal.getByText('添加银行卡').click();
-  const binding = layer(page, 'ApplyWithdrawalAddBankCardVC');
-  await expect(binding.getByText('请务必填写本人银行卡及预留手机号，否则无法收到验证码')).toBeVisible();
-  return binding;
-}
 
 interface Screen {
   name: string;
@@ -199,7 +192,7 @@ const screens: Screen[] = [
   },
   {
     name: 'the card-binding page',
-    open: cardBinding,
+    open: openCardBinding,
     check: async (_page, binding) => {
       const bankRow = binding.getByRole('button', { name: /^开户银行名称：/ });
       await expect.poll(() => lines(bankRow.getByText('开户银行名称：'))).toBe(1);
@@ -242,17 +235,7 @@ const screens: Screen[] = [
   },
   {
     name: 'the repayment page',
-    open: async (page, dev) => {
-      const orders = await openOrderPage(page, dev);
-      await orders.getByRole('tab', { name: '待还款' }).click();
-      await orders.getByTestId('order-cell').filter({ hasText: '安心借' }).getByText('去还款').click();
-      const info = layer(page, 'MyOrderRepaymentInfoVC');
-      await info.getByRole('checkbox', { name: /^立即提交表示接受/ }).click();
-      await info.getByRole('button', { name: '立即还款' }).click();
-      const repay = layer(page, 'RepaymentChooseOrderVC');
-      await expect(repay.getByTestId('period-cell').first()).toBeVisible();
-      return repay;
-    },
+    open: openRepayment,
   },
   {
     name: 'the order list',

@@ -23,3 +23,23 @@ export async function tab(list: Locator, title: string): Promise<void> {
   await list.getByRole('tab', { name: title }).click();
   await expect(list.getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true');
 }
+
+/** The repayment-information page of the order in repayment of "安心借". */
+export async function openRepaymentInformation(page: Page, dev: Dev): Promise<Locator> {
+  const orders = await openOrderPage(page, dev);
+  await tab(orders, '待还款');
+  await orderCard(orders, '安心借', '去还款').getByText('去还款').click();
+  const info = layer(page, 'MyOrderRepaymentInfoVC');
+  await expect(info.getByText('还款列表')).toBeVisible();
+  return info;
+}
+
+/** Its repayment page: the agreement ticked, "立即还款". */
+export async function openRepayment(page: Page, dev: Dev): Promise<Locator> {
+  const info = await openRepaymentInformation(page, dev);
+  await info.getByRole('checkbox', { name: /^立即提交表示接受/ }).click();
+  await info.getByRole('button', { name: '立即还款' }).click();
+  const repay = layer(page, 'RepaymentChooseOrderVC');
+  await expect(repay.getByTestId('period-cell').first()).toBeVisible();
+  return repay;
+}

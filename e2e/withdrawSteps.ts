@@ -48,3 +48,12 @@ export async function openWithdrawal(
   await expect(withdrawal.getByText('首期预计应还：')).toBeVisible();
   return withdrawal;
 }
+
+/** The card-binding page, opened from the withdrawal page of an order without cards. */
+export async function openCardBinding(page: Page, dev: Dev): Promise<Locator> {
+  const withdrawal = await openWithdrawal(page, dev, { cards: [] });
+  await withdrawal.getByText('添加银行卡').click();
+  const binding = layer(page, 'ApplyWithdrawalAddBankCardVC');
+  await expect(binding.getByText('请务必填写本人银行卡及预留手机号，否则无法收到验证码')).toBeVisible();
+  return binding;
+}

@@ -4,8 +4,9 @@ import { TabBar } from 'antd-mobile';
 import { type CSSProperties, Suspense, useEffect, useState } from 'react';
 import { Color_normal } from '../lib/configuration.ts';
 import { registeredPage } from '../nav/pushPage.ts';
-import { dismissKeyboardOnTap } from './dismissKeyboard.ts';
-import { useDoubleBackToLeave } from './doubleBack.ts';
+import { dismissKeyboardOnTap } from '../ui/dismissKeyboard.ts';
+import { useDoubleBackToLeave } from '../nav/doubleBack.ts';
+import { pressKey } from '../ui/pressable.ts';
 import { prefetchMainTabs } from './prefetch.ts';
 
 const UNSELECTED = '#CCCCCC';
@@ -50,6 +51,7 @@ export function MainPageToday({ index }: { index: number }) {
   return (
     <div
       onClick={dismissKeyboardOnTap}
+      onKeyDown={pressKey}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f6fa' }}
     >
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}>
@@ -59,7 +61,14 @@ export function MainPageToday({ index }: { index: number }) {
       </div>
       <TabBar activeKey={tabs[current].key} onChange={onTabTapped} safeArea={false} style={barStyle}>
         {tabs.map((t) => (
-          <TabBar.Item key={t.key} title={t.label} icon={(active: boolean) => tabBarIcon(t.key, active)} />
+          <TabBar.Item
+            key={t.key}
+            title={t.label}
+            icon={(active: boolean) => tabBarIcon(t.key, active)}
+            tabIndex={0}
+            data-pressable=""
+            aria-current={t.key === tabs[current].key ? 'page' : undefined}
+          />
         ))}
       </TabBar>
     </div>

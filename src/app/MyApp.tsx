@@ -7,7 +7,7 @@ import { navStore } from '../nav/navigator.ts';
 import { usePage } from '../nav/pageContext.ts';
 import { pushPage } from '../nav/pushPage.ts';
 import { onAppStateChange } from '../platform/lifecycle.ts';
-import { dismissKeyboardOnTap } from './dismissKeyboard.ts';
+import { dismissKeyboardOnTap } from '../ui/dismissKeyboard.ts';
 import { prefetchAfter, prefetchStart, preloadStartPage } from './prefetch.ts';
 import type { StartTarget } from './startup.ts';
 

@@ -13,7 +13,7 @@ import { preloadPage } from '../nav/pushPage.ts';
 import { preferences } from '../platform/preferences.ts';
 import { secureStore } from '../platform/secureStore.ts';
 import { loadToast } from '../services/toast.ts';
-import { POLICY_CONFIRM_KEY } from './consent.ts';
+import { POLICY_CONFIRM_KEY } from '../state/consent.ts';
 import type { PageName } from './pages.ts';
 import type { StartTarget } from './startup.ts';
 

@@ -9,7 +9,7 @@ import { appStore } from '../state/appStore.ts';
 import { getOneUUID, getThePhoneId } from '../state/deviceIds.ts';
 import { upChannelOption } from '../state/option.ts';
 import { UserModelTool } from '../state/userModelTool.ts';
-import { POLICY_CONFIRM_KEY } from './consent.ts';
+import { POLICY_CONFIRM_KEY } from '../state/consent.ts';
 
 export { POLICY_CONFIRM_KEY };
 

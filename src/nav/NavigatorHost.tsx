@@ -3,9 +3,11 @@
 // whose covered state changed, and an entry's content never re-renders because
 // of the stack above it. Covered entries stay mounted; under a page they are
 // hidden, under a sheet or dialog they stay visible; either way inert.
-import { type ComponentType, type CSSProperties, memo, Suspense, useMemo, useState } from 'react';
+// The focus stays in the top layer (layerFocus.ts).
+import { type ComponentType, type CSSProperties, memo, Suspense, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
-import { type NavEntry, navStore } from './navigator.ts';
+import { back, type NavEntry, navStore } from './navigator.ts';
+import { focusInto, holdTab, returnFocus } from './layerFocus.ts';
 import { LayerErrorBoundary } from './LayerErrorBoundary.tsx';
 import { LayerContext } from './pageContext.ts';
 
@@ -54,6 +56,15 @@ const Layer = memo(function Layer({ entry, root, hidden, inert }: LayerProps) {
   const host = container ?? (root ? document.body : null);
   const value = useMemo(() => (host ? { entry, container: host } : null), [entry, host]);
   const isPage = entry.kind === 'page';
+  // A sheet or dialog takes the focus; whatever leaves gives it back to its opener.
+  useEffect(() => {
+    if (!container) return;
+    const stop = isPage ? () => {} : focusInto(container);
+    return () => {
+      stop();
+      returnFocus(entry.opener);
+    };
+  }, [container, entry, isPage]);
   // React 18 does not know `inert`; an empty string sets the attribute.
   const inertAttribute = inert ? { inert: '' } : {};
   return (
@@ -63,6 +74,7 @@ const Layer = memo(function Layer({ entry, root, hidden, inert }: LayerProps) {
       data-entry-name={entry.name}
       hidden={hidden}
       {...inertAttribute}
+      onKeyDown={holdTab}
       style={isPage ? pageLayerStyle : overlayLayerStyle}
     >
       {value && (
@@ -78,8 +90,21 @@ const Layer = memo(function Layer({ entry, root, hidden, inert }: LayerProps) {
   );
 });
 
+/** Escape closes the top sheet or dialog as the back key does (its back handler decides). */
+function closeOnEscape(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  const { stack } = navStore.getState();
+  if (stack[stack.length - 1].kind === 'page') return;
+  event.preventDefault();
+  back();
+}
+
 export function NavigatorHost({ root }: { root: ComponentType }): JSX.Element {
   const stack = useStore(navStore, (state) => state.stack);
+  useEffect(() => {
+    document.addEventListener('keydown', closeOnEscape);
+    return () => document.removeEventListener('keydown', closeOnEscape);
+  }, []);
   const layers: JSX.Element[] = [];
   let pageAbove = false;
   for (let index = stack.length - 1; index >= 0; index--) {

@@ -30,6 +30,8 @@ export interface NavEntry {
   /** Installed back handlers, most recent last; the last one decides. */
   readonly backHandlers: BackHandler[];
   readonly settle: (value: unknown) => void;
+  /** The element that had the focus when the entry was pushed; it gets it back when the entry leaves. */
+  readonly opener?: Element | null;
 }
 
 interface NavState {
@@ -85,6 +87,7 @@ export function push<R = unknown, P extends object = Record<string, never>>(
       alive: true,
       backHandlers: [],
       settle: (value) => resolve(value as R | undefined),
+      opener: typeof document === 'undefined' ? null : document.activeElement,
     };
     navStore.setState({ stack: [...navStore.getState().stack, entry] });
   });

@@ -10,9 +10,11 @@
 // call with the origin the web view itself vouches for (the host decides what
 // that origin gets).
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
-import { WEB_USER_AGENT } from '../web/webHost.ts';
 import { setToastOverlay } from './toastOverlay.ts';
 import type { PageFunction, WebViewController, WebViewListener } from './webView.ts';
+
+/** The whole user agent of the web view; only a native web view can set it. */
+export const WEB_USER_AGENT = 'brenvikjiekuan';
 
 /** Where a view goes: a rectangle in CSS pixels of the app's page, and whether it shows. */
 export interface ViewFrame {

@@ -6,6 +6,7 @@ import type { SchemeListPublicModel } from '../models/product.ts';
 import { appStore } from '../state/appStore.ts';
 import { ownAgreements } from './agreementLinks.ts';
 import { BottomSheet, IconButton, openSheet, openWebPage, productIdsSuffix, useClose } from './sheetKit.tsx';
+import { pressKey } from '../ui/pressable.ts';
 
 export interface AgreementRows {
   titles: string[];
@@ -89,6 +90,8 @@ function AgreementListSheet({ rows, isWebBack, titleBelow, oneLine, beforeClose 
               // biome-ignore lint/suspicious/noArrayIndexKey: the rows do not change while open
               key={i}
               role="button"
+              tabIndex={0}
+              onKeyDown={pressKey}
               onClick={() => void openWebPage('协议', rows.links[i], isWebBack)}
               style={{
                 height: 54,

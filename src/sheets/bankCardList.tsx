@@ -7,6 +7,7 @@ import { GetTheBankList } from '../services/cardCalls.ts';
 import { AssetImage, bankIconPath } from '../ui/NetImage.tsx';
 import { lastFour } from './repayConfirm.tsx';
 import { BottomSheet, IconButton, openSheet, useClose } from './sheetKit.tsx';
+import { pressKey } from '../ui/pressable.ts';
 
 export const ADD_CARD = -1;
 export const CLOSED = -2;
@@ -63,6 +64,8 @@ function BankCardListSheet({ rows, onPick }: CardListProps) {
               // biome-ignore lint/suspicious/noArrayIndexKey: the rows do not change while open
               key={i}
               role="button"
+              tabIndex={0}
+              onKeyDown={pressKey}
               onClick={() => close(() => onPick(i === last ? ADD_CARD : i))}
               style={{
                 height: 54,

@@ -7,6 +7,7 @@ import type { OrderModel } from '../models/order.ts';
 import { BurialPoint } from '../services/burialPoint.ts';
 import { NetImage } from '../ui/NetImage.tsx';
 import { CentreDialog, IconButton, nameOr, openDialog, useClose, useEverySecond } from './sheetKit.tsx';
+import { pressKey } from '../ui/pressable.ts';
 
 export const AUTOPLAY_MS = 3000;
 
@@ -18,7 +19,7 @@ export function carouselStep(index: number, count: number, steps = 1): number {
 
 function PopCard({ order, onTap }: { order: OrderModel; onTap: () => void }) {
   return (
-    <div role="button" data-testid="home-pop-card" onClick={onTap} style={{ position: 'relative', padding: '0 15px' }}>
+    <div role="button" tabIndex={0} onKeyDown={pressKey} data-testid="home-pop-card" onClick={onTap} style={{ position: 'relative', padding: '0 15px' }}>
       <img src="images/home_pop_bg.png" alt="" style={{ width: '100%', display: 'block' }} />
       <div
         style={{

@@ -6,6 +6,7 @@ import type { SchemeListPublicModel } from '../models/product.ts';
 import { appStore } from '../state/appStore.ts';
 import { ownAgreements } from './agreementLinks.ts';
 import { CentreDialog, NAME_FALLBACK, nameOr, openDialog, openWebPage, productIdsSuffix, useClose } from './sheetKit.tsx';
+import { pressKey } from '../ui/pressable.ts';
 
 interface JointLoginProps {
   product: SchemeListPublicModel;
@@ -45,7 +46,7 @@ function JointLoginDialog({ product, onOk }: JointLoginProps) {
             </span>
             {own.map((a, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: two agreements may share a title
-              <a key={i} role="link" style={linkText} onClick={() => void openWebPage('协议', a.uri ?? '')}>
+              <a key={i} role="link" tabIndex={0} onKeyDown={pressKey} style={linkText} onClick={() => void openWebPage('协议', a.uri ?? '')}>
                 《{a.title ?? ''}》
               </a>
             ))}
@@ -61,6 +62,8 @@ function JointLoginDialog({ product, onOk }: JointLoginProps) {
               // biome-ignore lint/suspicious/noArrayIndexKey: two agreements may share a title
               key={i}
               role="link"
+              tabIndex={0}
+              onKeyDown={pressKey}
               style={linkText}
               onClick={() => void openWebPage('协议', getAllUrl(a.link ?? '') + productIdsSuffix([product.id ?? 0]))}
             >

@@ -3,6 +3,7 @@
 import { Color_normal, pt } from '../lib/configuration.ts';
 import { _launchPhones } from '../services/launchPhones.ts';
 import { CentreDialog, IconButton, openDialog, useClose } from './sheetKit.tsx';
+import { pressKey } from '../ui/pressable.ts';
 
 // The dialler is its own module, so that a screen that only dials loads none of these dialogs.
 export { _launchPhones };
@@ -49,7 +50,7 @@ function PhoneDialog({ title, message, phone }: PhoneDialogProps) {
         <div style={{ marginTop: 8, fontSize: 17, fontWeight: 700, color: '#333' }}>{title}</div>
         <div style={{ margin: '6px 20px 0', fontSize: 14, color: '#333', lineHeight: 1.5 }}>
           {message}
-          <a role="link" style={{ color: '#2F7CF6' }} onClick={() => void _launchPhones(phone)}>
+          <a role="link" tabIndex={0} onKeyDown={pressKey} style={{ color: '#2F7CF6' }} onClick={() => void _launchPhones(phone)}>
             {phone}
           </a>
         </div>

@@ -15,6 +15,8 @@ interface PickerProps<T> {
   onPick: (item: T, position: number) => void;
 }
 
+const rowButton: CSSProperties = { display: 'block', width: '100%', border: 'none', font: 'inherit', color: 'inherit', textAlign: 'inherit' };
+
 /** How far a downward drag that starts at the top of the list must go to close the sheet. */
 const DRAG_CLOSE = 60;
 
@@ -38,17 +40,22 @@ function PickerSheet<T>({ label, items, height, row, onPick }: PickerProps<T>) {
       >
         <List style={{ '--border-top': 'none', '--border-bottom': 'none' } as CSSProperties}>
           {items.map((item, i) => (
-            <List.Item
+            // A native button in the list's own row look: a tab stop, and Enter and Space tap it.
+            <button
               // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold the same text twice
               key={i}
-              arrowIcon={false}
+              type="button"
+              className="adm-list-item"
+              style={rowButton}
               onClick={() => {
                 onPick(item, i);
                 close();
               }}
             >
-              {row(item)}
-            </List.Item>
+              <div className="adm-list-item-content">
+                <div className="adm-list-item-content-main">{row(item)}</div>
+              </div>
+            </button>
           ))}
         </List>
       </div>

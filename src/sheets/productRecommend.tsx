@@ -26,6 +26,7 @@ import { RECOMMEND_LABEL, type RecommendCountdown, recommendCountdownStart, reco
 import { faceJiaJiaInfoSheet } from './face/index.ts';
 import { amountText, periodText, rowNameAndLogo, yearRateText } from './productTexts.ts';
 import { BottomSheet, IconButton, NAME_FALLBACK, openSheet, openWebPage, productIdsSuffix, useClose, useEverySecond } from './sheetKit.tsx';
+import { pressKey } from '../ui/pressable.ts';
 
 const TICK_MS = 800;
 const GREY = '#CCCCCC';
@@ -388,6 +389,8 @@ function ApplySuccessWithProductSheetWidget({ products, isPlanPop, onDone }: Rec
                       {products.length !== 1 && (
                         <span
                           role="checkbox"
+                          tabIndex={0}
+                          onKeyDown={pressKey}
                           aria-checked={chosen}
                           aria-label={`选择${name}`}
                           onClick={() => toggle(product)}
@@ -422,6 +425,8 @@ function ApplySuccessWithProductSheetWidget({ products, isPlanPop, onDone }: Rec
           <span style={{ position: 'relative', display: 'inline-block', verticalAlign: 'middle', marginRight: 4 }}>
             <span
               role="checkbox"
+              tabIndex={0}
+              onKeyDown={pressKey}
               aria-checked={s.agreed}
               aria-labelledby={agreementTextId}
               onClick={() => {
@@ -444,6 +449,8 @@ function ApplySuccessWithProductSheetWidget({ products, isPlanPop, onDone }: Rec
           {showLenderAgreements && (
             <a
               role="link"
+              tabIndex={0}
+              onKeyDown={pressKey}
               style={link}
               onClick={() => {
                 pause();
@@ -455,7 +462,7 @@ function ApplySuccessWithProductSheetWidget({ products, isPlanPop, onDone }: Rec
           )}
           {agreements.map((a, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: two agreements may share a title
-            <a key={i} role="link" style={link} onClick={() => openAgreement(a)}>
+            <a key={i} role="link" tabIndex={0} onKeyDown={pressKey} style={link} onClick={() => openAgreement(a)}>
               《{a.title ?? ''}》
             </a>
           ))}

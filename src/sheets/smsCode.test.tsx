@@ -231,6 +231,8 @@ describe('SMS-code dialogs: the code and its confirmation', () => {
     await settle();
     expect(onSuccess).not.toHaveBeenCalled();
     expect(showCenterToast).not.toHaveBeenCalled();
+    // jsdom's own zero-delay timers of the focus moving into the dialog go first.
+    await advance(0);
     expect(vi.getTimerCount()).toBeLessThanOrEqual(1);
     await openCardBinding(onSuccess);
     act(() => back());

@@ -13,6 +13,7 @@ import { GetBankCardCode, UserBangDingBankCardCode, UserYanZhengBankCardCode } f
 import { showCenterToast } from '../services/toast.ts';
 import { smsCanAsk, smsCountdownRestart, smsCountdownStart, smsCountdownTick, takeLock } from './countdowns.ts';
 import { CentreDialog, IconButton, openDialog, useClose, useEverySecond } from './sheetKit.tsx';
+import { pressKey } from '../ui/pressable.ts';
 
 /** What a member of the family does with its request data. */
 export interface SmsMember {
@@ -134,6 +135,8 @@ function SmsCodeDialog({ member, ext }: { member: SmsMember; ext: JsonObject }) 
             />
             <span
               role="button"
+              tabIndex={0}
+              onKeyDown={pressKey}
               data-testid="sms-code-label"
               onClick={() => void beginGetTheCode()}
               style={{ color: Color_normal, fontSize: 14, textAlign: 'right', flex: 'none' }}

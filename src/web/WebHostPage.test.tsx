@@ -16,14 +16,14 @@ afterEach(() => {
 
 describe('the web-page hosts', () => {
   it.each([
-    ['jsWebViewPage', () => push(jsWebViewPage, { title: '协议', link: 'https://h5.example/a' }, { name: 'jsWebViewPage' })],
-    ['jsWebView2Page', () => push(jsWebView2Page, { link: 'https://h5.example/a' }, { name: 'jsWebView2Page' })],
-  ])('%s sets the light status-bar style and draws its back arrow in the title colour', async (_name, open) => {
+    ['jsWebViewPage', '协议', () => push(jsWebViewPage, { title: '协议', link: 'https://h5.example/a' }, { name: 'jsWebViewPage' })],
+    ['jsWebView2Page', '网页', () => push(jsWebView2Page, { link: 'https://h5.example/a' }, { name: 'jsWebView2Page' })],
+  ])('%s sets the light status-bar style, names its frame "%s" before the page reports a title and draws its back arrow in the title colour', async (_name, frameTitle, open) => {
     const { getByRole } = render(<NavigatorHost root={() => null} />);
     await act(async () => {
       void open();
     });
-    expect(document.querySelector('iframe')).not.toBeNull();
+    expect(document.querySelector('iframe')?.title).toBe(frameTitle);
     expect(setLightStatusBar).toHaveBeenCalled();
     // 0xFF131732
     expect(getByRole('button', { name: '返回' }).style.color).toBe('rgb(19, 23, 50)');

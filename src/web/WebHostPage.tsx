@@ -23,6 +23,9 @@ async function openDownload(link: string): Promise<void> {
   if (!(await launch(link))) debugWrite(`Could not launch ${link}`);
 }
 
+/** The frame's name until the page reports a title. */
+const UNTITLED_FRAME = '网页';
+
 export interface WebHostProps {
   variant: HostVariant;
   title: string;
@@ -67,7 +70,7 @@ export function WebHostPage({ variant, title, link, isWebBack }: WebHostProps) {
         right={<div style={{ width: 44, height: 44, marginLeft: 'auto' }} />}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <View src={src} title={title} listener={host} />
+        <View src={src} title={shownTitle || UNTITLED_FRAME} listener={host} />
       </div>
     </div>
   );

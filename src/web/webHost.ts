@@ -29,9 +29,6 @@ export interface HostVariant {
   firstRequestHeader?: readonly [string, string];
 }
 
-/** The whole user agent of the web view; only a native web view can set it. */
-export const WEB_USER_AGENT = 'brenvikjiekuan';
-
 export const firstHost: HostVariant = {
   appBarBackground: '#fff',
   showsTitleArgument: true,

@@ -20,6 +20,7 @@ import { type FieldContext, FieldRow } from './fieldKinds.tsx';
 import { keepFocus, openRegionPicker, StepFrame, StepTitleBar, useLastTapped, useRefresh, useRetentionBack } from './formParts.tsx';
 import { isUnanswered, prefillContactView } from './formRules.ts';
 import { scrollBody } from '../../ui/scrollBody.ts';
+import { pressable } from '../../ui/pressable.ts';
 
 const link: CSSProperties = { color: Color_normal, cursor: 'pointer' };
 
@@ -109,7 +110,7 @@ function AgreementRow({
       </button>
       <div id={textId} style={{ fontSize: 12, color: '#999', lineHeight: '16px' }}>
         我已阅读并同意
-        <span style={link} onClick={openOwn}>
+        <span style={link} {...pressable('link')} onClick={openOwn}>
           {named ? '《机构相关协议》' : ''}
         </span>
         {entries.map((a, i) => (
@@ -117,6 +118,7 @@ function AgreementRow({
             // biome-ignore lint/suspicious/noArrayIndexKey: the option's list in its order
             key={i}
             style={link}
+            {...pressable('link')}
             onClick={() => void pushPage('jsWebViewPage', { title: '协议', link: getAllUrl(a.link ?? '') + productIdsSuffix(ids) })}
           >
             {`《${a.title ?? ''}》`}

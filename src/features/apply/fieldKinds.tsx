@@ -9,6 +9,7 @@ import { DigitsOnlyFormatter, LengthLimitingFormatter } from '../../lib/inputFor
 import { useFormattedInput } from '../../lib/useFormattedInput.ts';
 import type { BaseInfoModel } from '../../models/baseInfo.ts';
 import { isUnanswered } from './formRules.ts';
+import { pressKey } from '../../ui/pressable.ts';
 
 /** The field kinds of the form record: 1 text, 3 digits, 4 toggle, 5 toggle group, 6 choice, 8 region. */
 export const FIELD_KINDS = [1, 3, 4, 5, 6, 8] as const;
@@ -60,7 +61,7 @@ function AnswerText({ field, hint = true }: { field: BaseInfoModel; hint?: boole
       style={{
         fontFamily: DIN,
         fontSize: 14,
-        color: shown ? '#000' : '#BBBBBB',
+        color: shown ? '#000' : '#757575',
         fontWeight: shown ? 700 : 400,
         overflow: 'hidden',
         whiteSpace: 'nowrap',
@@ -247,7 +248,7 @@ function ToggleGroupRow({ field, ctx }: RowProps) {
 
 function TappableRow({ field, onTap, children }: { field: BaseInfoModel; onTap: () => void; children: ReactNode }) {
   return (
-    <div role="button" tabIndex={-1} data-kind={field.kind} onClick={onTap} style={{ ...rowStyle(50, true), cursor: 'pointer' }}>
+    <div role="button" onKeyDown={pressKey} tabIndex={0} data-kind={field.kind} onClick={onTap} style={{ ...rowStyle(50, true), cursor: 'pointer' }}>
       <Label field={field} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>{children}</div>
       <Arrow />
@@ -261,7 +262,8 @@ function ChoiceTile({ field, ctx }: RowProps) {
     <div data-kind={6} data-open={open ? '1' : '0'} style={{ padding: '0 16px', boxShadow: 'inset 0 -0.5px 0 #EEEEEE' }}>
       <div
         role="button"
-        tabIndex={-1}
+        onKeyDown={pressKey}
+        tabIndex={0}
         onClick={() => ctx.setTile?.(field, !open)}
         style={{ display: 'flex', alignItems: 'center', gap: 8, height: 50, cursor: 'pointer' }}
       >

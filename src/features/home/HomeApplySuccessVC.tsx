@@ -23,6 +23,7 @@ import { agreementAddress, agreementLines, dayCardTexts, loadableAddress } from 
 import { DIN, goHome, TitleBar, TwoButtons } from './homeParts.tsx';
 import { jinjianBntClick } from '../../services/submitProducts.ts';
 import { scrollBody } from '../../ui/scrollBody.ts';
+import { pressable } from '../../ui/pressable.ts';
 
 const link: CSSProperties = { color: Color_normal, cursor: 'pointer' };
 /** The dialogs draw their own width: the popup's box follows it. */
@@ -108,7 +109,7 @@ function AgreementTexts(props: { ownAgreements: boolean; onOwn: () => void; entr
     <>
       我已阅读并同意
       {props.ownAgreements && (
-        <span style={link} onClick={props.onOwn}>
+        <span style={link} {...pressable('link')} onClick={props.onOwn}>
           《机构相关协议》
         </span>
       )}
@@ -117,6 +118,7 @@ function AgreementTexts(props: { ownAgreements: boolean; onOwn: () => void; entr
           // biome-ignore lint/suspicious/noArrayIndexKey: the option's list in its order
           key={i}
           style={link}
+          {...pressable('link')}
           onClick={() => void pushPage('jsWebViewPage', { title: '协议', link: props.address() })}
         >
           {`《${a.title ?? ''}》`}

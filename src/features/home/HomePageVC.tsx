@@ -34,6 +34,7 @@ import { needsJointLogin } from './jointLogin.ts';
 import { NoticeBlock } from './NoticeBlock.tsx';
 import { productOfOrder } from './orderProduct.ts';
 import { scrollBody } from '../../ui/scrollBody.ts';
+import { pressable } from '../../ui/pressable.ts';
 
 /** The service number dialled from the notice when the option has no company record. */
 const DEFAULT_SERVICE_PHONE = (import.meta.env.VITE_SERVICE_PHONE as string | undefined) || '400-000-0000';
@@ -248,6 +249,7 @@ function HomeListView() {
           <div style={{ background: 'rgba(255,255,255,0.34)', borderRadius: 14, padding: pt(8) }}>
             <div
               data-testid="credit-card"
+              {...(indexType === 0 ? pressable() : {})}
               style={{ ...card, padding: '20px 0 0', textAlign: 'center', overflow: 'hidden' }}
               onClick={() => {
                 if (indexType === 0) {
@@ -271,6 +273,7 @@ function HomeListView() {
                       // biome-ignore lint/suspicious/noArrayIndexKey: the answer's list in its order
                       key={i}
                       data-testid="top-row"
+                      {...pressable()}
                       onClick={(e) => {
                         e.stopPropagation();
                         void homeBtnClickToOrderNew(o);
@@ -290,7 +293,7 @@ function HomeListView() {
           </div>
         )}
         {!isHaveOrder && (
-          <div data-testid="apply-card" style={{ ...card, padding: '24px 0 0', textAlign: 'center', overflow: 'hidden' }} onClick={applyTap}>
+          <div data-testid="apply-card" {...pressable()} style={{ ...card, padding: '24px 0 0', textAlign: 'center', overflow: 'hidden' }} onClick={applyTap}>
             <div style={{ fontSize: 14, fontWeight: 700, color: '#131732' }}>最高可借(元)</div>
             <div style={{ fontFamily: DIN, fontSize: 60, color: Color_normal, lineHeight: 1.2 }}>200,000</div>
             <div style={{ height: 82, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -328,7 +331,7 @@ function HomeListView() {
 
 function SectionRow({ order, withFoot, onTap }: { order: OrderModel; withFoot: boolean; onTap: () => void }) {
   return (
-    <div data-testid="section-row" onClick={onTap} style={{ paddingBottom: withFoot ? 15 : 19 }}>
+    <div data-testid="section-row" {...pressable()} onClick={onTap} style={{ paddingBottom: withFoot ? 15 : 19 }}>
       <div style={{ borderRadius: 8, overflow: 'hidden', background: 'linear-gradient(180deg, #EEF5FF, #FFFFFF)' }}>
         <div style={{ display: 'flex', alignItems: 'center', height: 32, padding: '4px 12px 0', gap: 6 }}>
           <NetImage src={order.logo ?? ''} width={18} height={18} radius={4} />
@@ -366,7 +369,7 @@ function PartnerCard({ product, onTap }: { product: SchemeListPublicModel; onTap
   const t = partnerTexts(product);
   return (
     <div style={{ height: 115 }}>
-      <div data-testid="partner-card" onClick={onTap} style={{ height: 100, borderRadius: 10, overflow: 'hidden', background: 'linear-gradient(180deg, #EAF2FF 0, #FFFFFF 66px)', padding: '8px 14px', boxSizing: 'border-box' }}>
+      <div data-testid="partner-card" {...pressable()} onClick={onTap} style={{ height: 100, borderRadius: 10, overflow: 'hidden', background: 'linear-gradient(180deg, #EAF2FF 0, #FFFFFF 66px)', padding: '8px 14px', boxSizing: 'border-box' }}>
         <div style={{ height: 26, display: 'flex', alignItems: 'center' }}>
           <span style={{ flex: 1, fontSize: 16, fontWeight: 700, color: '#1B2B5A' }}>{t.name}</span>
           <img src="images/arrow_right_gray.png" alt="" style={{ width: 6, height: 10.5 }} />

@@ -30,9 +30,13 @@ document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e
 })();</script>`;
 }
 
-/** The frame's document: the fixed style, the notice, then the reporter. */
+/** The app's own sans-serif (antd-mobile's font list), set before the fixed style so that a notice may still choose its own. */
+const APP_FONT =
+  "<style>body {font-family: -apple-system, blinkmacsystemfont, 'Helvetica Neue', helvetica, segoe ui, arial, roboto, 'PingFang SC', 'miui', 'Hiragino Sans GB', 'Microsoft Yahei', sans-serif;}</style>";
+
+/** The frame's document: the app's font, the fixed style, the notice, then the reporter. */
 export function noticeDocument(html: string, parentOrigin: string): string {
-  return `${NOTICE_STYLE}${html}${reporterScript(parentOrigin)}`;
+  return `${APP_FONT}${NOTICE_STYLE}${html}${reporterScript(parentOrigin)}`;
 }
 
 /** Reads a message of the notice script; anything else gives undefined. */

@@ -9,6 +9,7 @@ import { useLayerContainer, usePage } from '../../nav/pageContext.ts';
 import { bookTitle } from './agreements.ts';
 import { primaryButton, secondaryButton } from './buttons.ts';
 import { OutsideFrame } from '../../web/OutsideFrame.tsx';
+import { pressKey } from '../../ui/pressable.ts';
 
 export const AGREE = 'agree';
 
@@ -67,6 +68,8 @@ export function AgreementSheet({ agreements, shown: initial, onShow }: Agreement
               // biome-ignore lint/suspicious/noArrayIndexKey: an agreement may be listed twice
               key={i}
               role="link"
+              tabIndex={0}
+              onKeyDown={pressKey}
               onClick={() => show(a)}
               style={{ color: Color_normal }}
             >

@@ -2,8 +2,8 @@
 // the sheet that asks for the agreement when its box is clear. A number the
 // server does not know is registered by the same login.
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { dismissKeyboardOnTap } from '../../app/dismissKeyboard.ts';
-import { useDoubleBackToLeave } from '../../app/doubleBack.ts';
+import { dismissKeyboardOnTap } from '../../ui/dismissKeyboard.ts';
+import { useDoubleBackToLeave } from '../../nav/doubleBack.ts';
 import { pushPage } from '../../nav/pushPage.ts';
 import { Color_normal, getAllUrl } from '../../lib/configuration.ts';
 import { DigitsOnlyFormatter, LengthLimitingFormatter, type TextInputFormatter } from '../../lib/inputFormatters.ts';
@@ -24,6 +24,7 @@ import { beginLogin, StartGetSms } from './loginFlow.ts';
 import './loginFields.css';
 import { CODE_IDLE, canAskForCode, SmsCountdown } from './smsCountdown.ts';
 import { scrollBody } from '../../ui/scrollBody.ts';
+import { pressKey } from '../../ui/pressable.ts';
 
 /** The update check's once-per-version mark; every start of this page forgets it. */
 export const SHOWN_VERSION_KEY = 'tmjk_is_showNewVieion';
@@ -170,6 +171,7 @@ export function LoginSmsVC() {
         tick={
           <span
             role="checkbox"
+            onKeyDown={pressKey}
             aria-checked={agreed}
             aria-labelledby={agreementTextId}
             tabIndex={0}

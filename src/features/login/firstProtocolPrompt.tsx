@@ -3,8 +3,8 @@
 // install id and opens the login page; "不同意" offers to quit.
 import { useId, useRef, useState } from 'react';
 import { pushPage } from '../../nav/pushPage.ts';
-import { useDoubleBackToLeave } from '../../app/doubleBack.ts';
-import { POLICY_CONFIRM_KEY } from '../../app/consent.ts';
+import { useDoubleBackToLeave } from '../../nav/doubleBack.ts';
+import { POLICY_CONFIRM_KEY } from '../../state/consent.ts';
 import { getAllUrl } from '../../lib/configuration.ts';
 import { pushDialog } from '../../nav/navigator.ts';
 import { usePage } from '../../nav/pageContext.ts';
@@ -16,6 +16,7 @@ import { WRITE_FAILED_TEXT } from '../../state/userModelTool.ts';
 import { bookTitle, loginAgreements } from './agreements.ts';
 import { AgreementRow, LoginButton, LoginHeader, pageStyle, roundBoxStyle } from './loginParts.tsx';
 import { primaryButton, secondaryButton } from './buttons.ts';
+import { pressKey } from '../../ui/pressable.ts';
 
 function FirstProtocolPrompt() {
   // Built once per prompt; a later change of the option does not change it.
@@ -54,7 +55,8 @@ function FirstProtocolPrompt() {
 
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <div style={pageStyle} aria-hidden>
+      {/* A picture of the login page: out of the reading order and the tab order. React 18 does not know `inert`. */}
+      <div style={pageStyle} aria-hidden {...{ inert: '' }}>
         <LoginHeader />
         <div style={roundBoxStyle} />
         <div style={roundBoxStyle} />
@@ -108,6 +110,8 @@ function FirstProtocolPrompt() {
                 // biome-ignore lint/suspicious/noArrayIndexKey: an agreement may be listed twice
                 key={i}
                 role="link"
+                tabIndex={0}
+                onKeyDown={pressKey}
                 onClick={() => void pushPage('jsWebForLoginPage', { url: getAllUrl(a.link ?? ''), title: a.title ?? '' })}
                 style={{ color: '#000' }}
               >

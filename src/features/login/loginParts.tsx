@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Color_normal } from '../../lib/configuration.ts';
 import type { AgreementModel } from '../../models/OptionModel.ts';
 import { bookTitle } from './agreements.ts';
+import { pressKey } from '../../ui/pressable.ts';
 
 export const pageStyle: CSSProperties = {
   position: 'absolute',
@@ -81,6 +82,8 @@ export function AgreementRow({
             // biome-ignore lint/suspicious/noArrayIndexKey: an agreement may be listed twice
             key={i}
             role="link"
+            tabIndex={0}
+            onKeyDown={pressKey}
             onClick={onLink ? () => onLink(a) : undefined}
             style={{ color: Color_normal, textDecoration: 'none' }}
           >

@@ -10,6 +10,7 @@ import { useLayerContainer, usePage } from '../../nav/pageContext.ts';
 import { showCenterToast } from '../../services/toast.ts';
 import { feedbackProblem, sendFeedback } from './feedback.ts';
 import { screenW } from './myParts.tsx';
+import { pressKey } from '../../ui/pressable.ts';
 
 // At most 11 characters first, then only the digits among them.
 const phoneFormatters = [new LengthLimitingFormatter(11), new DigitsOnlyFormatter()];
@@ -62,6 +63,7 @@ export function FeedbackDialog() {
       <div role="dialog" aria-label="意见反馈" style={{ height: 460, maxHeight: '100vh', overflowY: 'auto' }}>
         <div
           role="button"
+          onKeyDown={pressKey}
           aria-label="关闭"
           tabIndex={0}
           onClick={() => page.pop()}

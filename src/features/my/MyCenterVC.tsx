@@ -14,6 +14,7 @@ import { homeBtnClick } from '../../services/applyDecision.ts';
 import { FeedbackDialog } from './FeedbackDialog.tsx';
 import { DIVIDER } from './myParts.tsx';
 import { phoneLabel } from './phoneLabel.ts';
+import { pressKey } from '../../ui/pressable.ts';
 
 export const ENTRIES = ['协议管理', '意见反馈', '在线客服', '借款记录', '账户管理'] as const;
 
@@ -49,7 +50,7 @@ export function goBtnClick(code: number, applyTap: () => void): void {
 function EntryRow({ position, onClick }: { position: number; onClick: () => void }) {
   debugWrite(`===== ${position}`);
   return (
-    <div role="button" tabIndex={0} onClick={onClick} style={{ height: 55, cursor: 'pointer' }}>
+    <div role="button" onKeyDown={pressKey} tabIndex={0} onClick={onClick} style={{ height: 55, cursor: 'pointer' }}>
       <div style={{ height: 54, display: 'flex', alignItems: 'center', paddingLeft: pt(21), paddingRight: 20 }}>
         <img src={`images/my_${position + 1}.png`} alt="" height={20} draggable={false} />
         <span style={{ flex: 1, marginLeft: 8, fontSize: 13, color: '#000' }}>{ENTRIES[position]}</span>
@@ -99,6 +100,7 @@ export function MyCenterVC() {
       </div>
       <div
         role="button"
+        onKeyDown={pressKey}
         tabIndex={0}
         onClick={() => goBtnClick(1, applyTap)}
         style={{

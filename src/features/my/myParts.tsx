@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { screenHeight, screenWidth } from '../../lib/configuration.ts';
 import { scrollBody } from '../../ui/scrollBody.ts';
 import { TitleBar } from '../../ui/TitleBar.tsx';
+import { pressKey } from '../../ui/pressable.ts';
 
 export const GREY_GROUND = '#F5F6FA';
 export const DIVIDER = '#EEEEEE';
@@ -29,6 +30,7 @@ export function ArrowRow({ title, bold = false, onClick }: { title: string; bold
   return (
     <div
       role="button"
+      onKeyDown={pressKey}
       tabIndex={0}
       onClick={onClick}
       style={{

@@ -6,6 +6,7 @@ import { AuditOrderCell, EmptyOrders, NormalOrderCell } from './OrderCells.tsx';
 import { OrderPageFrame, RefreshList } from './OrderListBody.tsx';
 import { changeTheListData, TAB_LABEL_COLOURS, TAB_TITLES, threeTabLook } from './orderCells.ts';
 import { useOrderList } from './orderList.ts';
+import { pressKey } from '../../ui/pressable.ts';
 
 function TabBar({ tabIndex, onTab }: { tabIndex: number; onTab: (tab: number) => void }) {
   return (
@@ -14,6 +15,7 @@ function TabBar({ tabIndex, onTab }: { tabIndex: number; onTab: (tab: number) =>
         <div
           key={title}
           role="tab"
+          onKeyDown={pressKey}
           tabIndex={0}
           aria-selected={i === tabIndex}
           onClick={() => onTab(i)}

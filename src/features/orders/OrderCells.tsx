@@ -10,6 +10,7 @@ import { GetCompanyInfo } from '../../services/orderCalls.ts';
 import { ShowPhoneForProductSuccess } from '../../sheets/phoneDialogs.tsx';
 import { tinted } from '../../ui/tint.ts';
 import { amountAndPeriod, type CellLook, type ListLook, periodText } from './orderCells.ts';
+import { pressKey } from '../../ui/pressable.ts';
 
 const card = (height: number | undefined): CSSProperties => ({
   position: 'relative',
@@ -48,7 +49,7 @@ export function NormalOrderCell({ order, look, labelColour, settleLink, onTap, a
   const outlined = 'stamp' in look;
   const arrow = outlined ? look.arrow : GREY_ARROW;
   return (
-    <div role="button" tabIndex={0} data-testid="order-cell" onClick={onTap} style={card(look.height)}>
+    <div role="button" onKeyDown={pressKey} tabIndex={0} data-testid="order-cell" onClick={onTap} style={card(look.height)}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, fontSize: 16, fontWeight: 700, color: '#333' }}>{order.name}</span>
         {look.label !== undefined && <span style={{ fontSize: 14, color: labelColour, marginRight: 5 }}>{look.label}</span>}
@@ -115,7 +116,7 @@ export function AuditOrderCell({ order, untabbed, onTap }: AuditCellProps) {
   const date = dateTextOr(getYMDFromeOneTime, untabbed ? order.created_at : order.loan_at);
   const period = periodText(order.loan_period ?? 0, order.credit_period);
   return (
-    <div role="button" tabIndex={0} data-testid="order-cell" onClick={onTap} style={card(untabbed ? undefined : 150)}>
+    <div role="button" onKeyDown={pressKey} tabIndex={0} data-testid="order-cell" onClick={onTap} style={card(untabbed ? undefined : 150)}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ background: '#F4F4F4', borderRadius: 12, padding: '3px 10px', fontSize: 12, color: '#18253E', whiteSpace: 'pre' }}>
           {`申请时间:   ${date}`}

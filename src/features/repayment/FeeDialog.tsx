@@ -4,6 +4,7 @@ import { Color_131732 } from '../../lib/configuration.ts';
 import { showCenterToast } from '../../services/toast.ts';
 import { CentreDialog, IconButton, openDialog, useClose } from '../../sheets/sheetKit.tsx';
 import type { FeeLine } from './periods.ts';
+import { pressable } from '../../ui/pressable.ts';
 
 export const SERVICE_FEE_HINT = '提示：如有逾期或者提前还款,可能会包含罚金和违约金~';
 
@@ -33,6 +34,7 @@ function FeeDialog({ lines, explainServiceFee }: FeeDialogProps) {
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: the lines never move
               key={i}
+              {...(hint ? pressable() : {})}
               onClick={hint ? () => showCenterToast(SERVICE_FEE_HINT) : undefined}
               style={{ display: 'flex', alignItems: 'center', height: 36, fontSize: 14, fontWeight: 700, color: '#333' }}
             >

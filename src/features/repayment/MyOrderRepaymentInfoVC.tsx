@@ -20,6 +20,7 @@ import { showTheDialogToInfoV } from './FeeDialog.tsx';
 import { feeLines, infoPageLabel } from './periods.ts';
 import { CardText, loadAgreementsAndCard, RepayPageFrame } from './repayParts.tsx';
 import { scrollBody } from '../../ui/scrollBody.ts';
+import { pressKey } from '../../ui/pressable.ts';
 
 export const INFO_TOASTS = {
   agree: '请阅读并同意下方协议',
@@ -36,6 +37,7 @@ function PlanRow({ entry, first, last }: { entry: repaymentListModel; first: boo
   return (
     <div
       role="button"
+      onKeyDown={pressKey}
       tabIndex={0}
       data-testid="plan-row"
       onClick={() => showTheDialogToInfoV(feeLines(entry, true), true)}
@@ -215,7 +217,7 @@ export function MyOrderRepaymentInfoVC({ order }: { order: OrderModel }) {
           </button>
           <span id={agreementTextId}>
             <span>立即提交表示接受</span>
-            <span role="link" tabIndex={0} onClick={() => moreFangKuanXieYiListSheet(held.agreementList)} style={{ color: Color_normal, cursor: 'pointer' }}>
+            <span role="link" onKeyDown={pressKey} tabIndex={0} onClick={() => moreFangKuanXieYiListSheet(held.agreementList)} style={{ color: Color_normal, cursor: 'pointer' }}>
               《借款协议》
             </span>
           </span>

@@ -21,6 +21,7 @@ import { canTick, feeLines, REPAY_TOASTS, repayPageLabel, splitPlans } from './p
 import { CardText, loadAgreementsAndCard, RepayPageFrame } from './repayParts.tsx';
 import { RepayFlow } from './repayFlow.ts';
 import { scrollBody } from '../../ui/scrollBody.ts';
+import { pressKey } from '../../ui/pressable.ts';
 
 interface Held {
   agreementList: FangKuanAgreementModel[];
@@ -209,6 +210,7 @@ export function RepaymentChooseOrderVC({ order }: { order: OrderModel }) {
               <div
                 key={title}
                 role="tab"
+                onKeyDown={pressKey}
                 tabIndex={0}
                 aria-selected={i === tabIndex}
                 onClick={() => setTabIndex(i)}
@@ -230,6 +232,7 @@ export function RepaymentChooseOrderVC({ order }: { order: OrderModel }) {
           </div>
           <div
             role="button"
+            onKeyDown={pressKey}
             tabIndex={0}
             onClick={() => HuanKuanXieYiListSheet(held.agreementList)}
             style={{ marginTop: 15, height: 40, borderRadius: 8, background: '#F7F8FA', display: 'flex', alignItems: 'center', padding: '0 12px', fontSize: 14 }}
@@ -261,6 +264,7 @@ export function RepaymentChooseOrderVC({ order }: { order: OrderModel }) {
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 150, background: '#fff', boxShadow: '0 -2px 8px rgba(0,0,0,0.06)' }}>
         <div
           role="button"
+          onKeyDown={pressKey}
           tabIndex={0}
           data-testid="repay-card-row"
           onClick={() => flow.lock.run(cardTap)}

@@ -3,6 +3,7 @@
 import { useId } from 'react';
 import { Color_normal } from '../../lib/configuration.ts';
 import { tinted } from '../../ui/tint.ts';
+import { pressKey } from '../../ui/pressable.ts';
 
 interface Props {
   ticked: boolean;
@@ -19,6 +20,7 @@ export function AgreementRow({ ticked, onToggle, linkText, onOpen, color }: Prop
     <div style={{ display: 'flex', alignItems: 'center', padding: '0 15px', fontSize: 12, color }}>
       <span
         role="checkbox"
+        onKeyDown={pressKey}
         aria-checked={ticked}
         aria-labelledby={textId}
         tabIndex={0}
@@ -33,7 +35,7 @@ export function AgreementRow({ ticked, onToggle, linkText, onOpen, color }: Prop
       />
       <span id={textId}>
         立即提交表示接受
-        <span role="link" tabIndex={0} onClick={onOpen} style={{ color: Color_normal, cursor: 'pointer' }}>
+        <span role="link" onKeyDown={pressKey} tabIndex={0} onClick={onOpen} style={{ color: Color_normal, cursor: 'pointer' }}>
           {linkText}
         </span>
       </span>

@@ -3,7 +3,7 @@
 // bound card after its success page, and with nothing in every other way.
 import { type CSSProperties, useCallback, useEffect, useReducer, useRef } from 'react';
 import { pushPage } from '../../nav/pushPage.ts';
-import { dismissKeyboardOnTap } from '../../app/dismissKeyboard.ts';
+import { dismissKeyboardOnTap } from '../../ui/dismissKeyboard.ts';
 import { ClickLock } from '../../lib/clickLock.ts';
 import { Color_131732, waitOneSecond } from '../../lib/configuration.ts';
 import {
@@ -30,6 +30,7 @@ import { ResultPage } from './ResultPage.tsx';
 import { AgreementRow } from './AgreementRow.tsx';
 import { SubmitButton } from './SubmitButton.tsx';
 import { scrollBody } from '../../ui/scrollBody.ts';
+import { pressKey } from '../../ui/pressable.ts';
 
 export const NO_BANK = '请选择';
 const CONTRACT_CARD_BINDING = 4;
@@ -219,16 +220,16 @@ export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefill
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
       <TitleBar title="添加银行卡" />
       <div {...scrollBody('添加银行卡')} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }} onClick={dismissKeyboardOnTap}>
-        <div style={{ padding: '10px 15px', fontSize: 13, color: '#FF4D2E', background: '#FFF4F0' }}>
+        <div style={{ padding: '10px 15px', fontSize: 13, color: '#C8371B', background: '#FFF4F0' }}>
           请务必填写本人银行卡及预留手机号，否则无法收到验证码
         </div>
-        <div role="button" tabIndex={0} onClick={pickBank} style={{ ...rowStyle, cursor: 'pointer' }}>
+        <div role="button" onKeyDown={pressKey} tabIndex={0} onClick={pickBank} style={{ ...rowStyle, cursor: 'pointer' }}>
           <span style={labelStyle}>开户银行名称：</span>
           <span style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 6 }}>
             {s.chosenBankCode !== '' && <AssetImage src={bankIconPath(s.chosenBankCode)} width={20} height={20} />}
             <span
               data-testid="bank-name"
-              style={{ fontSize: 15, color: bankChosen ? Color_131732 : '#BBB', fontWeight: bankChosen ? 700 : 400 }}
+              style={{ fontSize: 15, color: bankChosen ? Color_131732 : '#757575', fontWeight: bankChosen ? 700 : 400 }}
             >
               {s.chosenBankName}
             </span>

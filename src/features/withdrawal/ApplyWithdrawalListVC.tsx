@@ -11,6 +11,7 @@ import type { CreditOrderLoanTrailModel, CreditOrderLoanTrailMonthModel } from '
 import { useBackHandler, useLayerContainer, usePage } from '../../nav/pageContext.ts';
 import { showCenterToast } from '../../services/toast.ts';
 import { scrollBody } from '../../ui/scrollBody.ts';
+import { pressKey } from '../../ui/pressable.ts';
 
 /** The date a trial without a first period stands for. */
 const FALLBACK_DATE = '2024-10-24 00:00:00';
@@ -63,6 +64,7 @@ function InfoRow({ label, value, onTap, help }: { label: string; value: string; 
   return (
     <div
       role={onTap ? 'button' : undefined}
+      onKeyDown={pressKey}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', height: 20, marginTop: 10, fontSize: 14, padding: '0 20px' }}
@@ -94,6 +96,8 @@ function InterestDialog({ period, onClose }: { period: CreditOrderLoanTrailMonth
             src="images/close_gray.png"
             alt="关闭"
             role="button"
+            tabIndex={0}
+            onKeyDown={pressKey}
             width={14}
             height={14}
             onClick={onClose}
@@ -129,6 +133,7 @@ function getOneCell(
     <div
       key={index}
       role="button"
+      onKeyDown={pressKey}
       tabIndex={0}
       data-testid="plan-row"
       onClick={() => onTap(period)}
@@ -176,7 +181,7 @@ export function ApplyWithdrawalListView({ loanTrial }: { loanTrial: CreditOrderL
           data-testid="plan-empty"
         >
           <img src="images/wujieqing.svg" alt="" width={330} height={330} draggable={false} />
-          <span style={{ color: '#BBB', fontSize: 14 }}>当前没有已记录</span>
+          <span style={{ color: '#757575', fontSize: 14 }}>当前没有已记录</span>
         </div>
       ) : (
         plans.map((p, i) => getOneCell(p, i, i === plans.length - 1, setShown))
@@ -207,6 +212,8 @@ export function ApplyWithdrawalListVC({ loanTrial }: { loanTrial: CreditOrderLoa
             src="images/arrow_left_white2.svg"
             alt="返回"
             role="button"
+            tabIndex={0}
+            onKeyDown={pressKey}
             width={10}
             height={18}
             onClick={() => page.pop()}

@@ -6,6 +6,7 @@ import type { OrderModel } from '../../models/order.ts';
 import { usePage } from '../../nav/pageContext.ts';
 import type { WithdrawalForm } from './withdrawalForm.ts';
 import { useWithdrawalForm, WithdrawalScreen } from './WithdrawalScreen.tsx';
+import { pressKey } from '../../ui/pressable.ts';
 
 /** The tag of an order card: its longest period; empty for an order without periods. */
 export function periodTag(order: OrderModel): string {
@@ -23,6 +24,7 @@ function OrderStrip({ form }: { form: WithdrawalForm }) {
           <div key={i} style={{ margin: '0 7.5px', flex: 'none' }}>
             <div
               role="button"
+              onKeyDown={pressKey}
               tabIndex={0}
               aria-pressed={current}
               onClick={() => void form.pickOrder(i)}

@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { dismissKeyboardOnTap } from '../../app/dismissKeyboard.ts';
+import { dismissKeyboardOnTap } from '../../ui/dismissKeyboard.ts';
 import { Color_131732, Color_normal } from '../../lib/configuration.ts';
 import { CurrencyInputFormatter } from '../../lib/inputFormatters.ts';
 import { fixedText } from '../../lib/numbers.ts';
@@ -27,6 +27,7 @@ import { ADD_CARD_LABEL, type FormVariant, NO_FIGURE, NO_PERIOD_LABEL, usableTex
 import { AgreementRow } from './AgreementRow.tsx';
 import { SubmitButton } from './SubmitButton.tsx';
 import { scrollBody } from '../../ui/scrollBody.ts';
+import { pressKey } from '../../ui/pressable.ts';
 
 const AMOUNT_FORMATTERS = [new CurrencyInputFormatter()];
 const LINE = '#F0F0F0';
@@ -77,6 +78,7 @@ function Row({ label, children, onTap }: { label: string; children: ReactNode; o
   return (
     <div
       role={onTap ? 'button' : undefined}
+      onKeyDown={pressKey}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 15px', cursor: onTap ? 'pointer' : undefined }}
@@ -150,7 +152,7 @@ export function WithdrawalScreen({
       <div {...scrollBody('提现')} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onClick={dismissKeyboardOnTap}>
         <div style={{ display: 'flex', alignItems: 'center', background: '#fff', padding: '0 10px' }}>
           <img src="images/withdrawal_top_safe.svg" alt="" width={16} height={16} draggable={false} />
-          <NoticeStrip textStyle={{ fontSize: 12, color: '#FF6A00' }} />
+          <NoticeStrip textStyle={{ fontSize: 12, color: '#C25100' }} />
         </div>
         {strip}
         <div style={{ padding: '20px 15px 0', display: 'flex', alignItems: 'center' }}>
@@ -186,6 +188,7 @@ export function WithdrawalScreen({
         <div style={{ margin: '0 15px', background: '#fff', borderRadius: 8 }}>
           <div
             role="button"
+            onKeyDown={pressKey}
             tabIndex={0}
             onClick={() => void form.planTap()}
             style={{ padding: '12px 15px', cursor: 'pointer' }}

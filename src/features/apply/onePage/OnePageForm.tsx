@@ -3,7 +3,7 @@
 // its own region list and the saved answers, checks and saves the answers
 // and hands the reply to the save routing.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { dismissKeyboardOnTap } from '../../../app/dismissKeyboard.ts';
+import { dismissKeyboardOnTap } from '../../../ui/dismissKeyboard.ts';
 import { Color_normal, waitOneSecond } from '../../../lib/configuration.ts';
 import {
   AllowCharsFormatter,
@@ -278,7 +278,7 @@ export function OnePageForm({ withIdCard }: { withIdCard: boolean }) {
               </>
             )}
             <LabelRow label="所在地：" onTap={() => void seleCityBtnClick()}>
-              <span style={{ fontSize: 15, color: state.cityLabel === CITY_PLACEHOLDER ? '#BBBBBB' : '#000' }}>
+              <span style={{ fontSize: 15, color: state.cityLabel === CITY_PLACEHOLDER ? '#757575' : '#000' }}>
                 {state.cityLabel}
               </span>
               <Arrow />

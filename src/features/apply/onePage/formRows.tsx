@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Color_131732, Color_normal } from '../../../lib/configuration.ts';
 import type { FormattedInputProps } from '../../../lib/useFormattedInput.ts';
 
-const GREY = '#BBBBBB';
+const GREY = '#757575';
 
 export function Card({ title, children }: { title: string; children: ReactNode }) {
   return (

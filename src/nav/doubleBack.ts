@@ -2,7 +2,7 @@
 // the stack (privacy prompt, login page, main tab page): the first press shows
 // a hint and opens a short window, a second press inside the window leaves.
 import { useEffect, useRef } from 'react';
-import { useBackHandler } from '../nav/pageContext.ts';
+import { useBackHandler } from './pageContext.ts';
 import { leaveApp } from '../platform/lifecycle.ts';
 import { showBottomToast } from '../services/toast.ts';
 
