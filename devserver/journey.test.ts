@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { dayAfter } from './instalments.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dayAfter } from './clock.ts';
 import { applyRoutes, IDCARD_INFO } from './routes/apply.ts';
 import { bindingRoutes } from './routes/binding.ts';
 import { controlRoutes } from './routes/control.ts';
@@ -14,6 +14,9 @@ import { apiUnderTest } from './testApi.ts';
 const { post, app } = apiUnderTest(controlRoutes, loginRoutes, homeRoutes, marketplaceRoutes, applyRoutes, bindingRoutes, withdrawRoutes, orderRoutes);
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 async function logIn(phone: string): Promise<Record<string, string>> {
@@ -74,6 +77,21 @@ describe('a new user walks the journey with the seed alone', () => {
     expect(plans[0]).toMatchObject({ period: 1, repayment_day: `${dayAfter(new Date(), 1)} 00:00:00`, withhold_amount: 1032.8, repay_status: 0, unpaid_amount: 1032.8 });
     const trial = (await post(REPAY_TRIAL, { order_no: first, repayment_type: 1, periods: [1, 2] }, as)).data.repay_trial;
     expect(trial).toMatchObject({ amount: 2065.6, capital: 1950.46, interest: 115.14 });
+  });
+
+  it('writes its times at UTC+8 when the UTC date is still the day before', async () => {
+    vi.useFakeTimers({ now: new Date('2026-12-28T20:30:00Z'), toFake: ['Date'] });
+    const as = await logIn('13911115555');
+    await post('/v1.0/app/scheme/click', { ids: [101, 102] }, as);
+    const [inReview] = (await post(ORDER_LIST, {}, as)).data.list as Record<string, unknown>[];
+    expect(inReview.created_at).toBe('2026-12-29 04:30:00');
+    const [first] = await submitAndReview(as);
+    vi.setSystemTime(new Date('2026-12-28T21:00:00Z'));
+    await withdraw(as, first, 12000, 12);
+    const [paid] = (await post(ORDER_LIST, {}, as)).data.list as Record<string, unknown>[];
+    expect(paid).toMatchObject({ created_at: '2026-12-29 04:30:00', loan_at: '2026-12-29 05:00:00', updated_at: '2026-12-29 05:00:00' });
+    const plans = (await post(REPAY_PLANS, { order_no: first }, as)).data.plans as Record<string, unknown>[];
+    expect(plans[0].repayment_day).toBe('2027-01-29 00:00:00');
   });
 
   it('keeps each user to their own orders; the seeded borrower keeps the fixtures and sees a withdrawal first', async () => {

@@ -8,6 +8,7 @@
 // the fixtures' orders; their withdrawals show in the order list too. A
 // scenario's answer for a path (`replies`, `home`) comes before all this.
 import type { FastifyRequest } from 'fastify';
+import { serverTime } from './clock.ts';
 import { applicationStates } from './homeSeed.ts';
 import { instalments } from './instalments.ts';
 import { isObject, type Json } from './json.ts';
@@ -34,9 +35,6 @@ interface Journey {
 const journeys = new WeakMap<object, Map<string, Journey>>();
 
 const num = (v: unknown): number => (v === undefined || v === null || v === '' ? Number.NaN : Number(String(v)));
-
-/** A server time: UTC, "YYYY-MM-DD HH:mm:ss" (the app shows it at UTC+8). */
-const serverTime = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
 
 function userOf(req: FastifyRequest): UserRecord | undefined {
   return state.userByToken(req.headers.authorization);
@@ -144,6 +142,7 @@ function paidOut(j: Journey, w: Withdrawal): Record<string, Json> {
     submit_amount: w.amount,
     submit_period: w.months,
     loan_at: serverTime(w.at),
+    updated_at: serverTime(w.at),
     created_at: createdAt(j, w.order),
   };
 }

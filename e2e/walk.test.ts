@@ -2,7 +2,8 @@
 // the first-run prompt, login, the ID-card camera, the forms, the face check
 // and the submission, the review, the withdrawal, the repayment of its first
 // instalment and logout.
-import { dayAfter, instalments } from '../devserver/instalments.ts';
+import { dayAfter } from '../devserver/clock.ts';
+import { instalments } from '../devserver/instalments.ts';
 import { layer, logInFromLoginPage, toast } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { orderCard, tab } from './orderSteps.ts';

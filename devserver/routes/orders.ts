@@ -3,6 +3,7 @@
 // repayment trial of the chosen periods. The scenario's `replies` overrides
 // each path; an order the lists do not hold gets the plan fixture.
 import type { FastifyInstance } from 'fastify';
+import { serverDay } from '../clock.ts';
 import { fixture } from '../fixtures.ts';
 import { journeyOrderList, journeyPlan, journeyRepayTrial } from '../journey.ts';
 import type { Json } from '../json.ts';
@@ -26,13 +27,6 @@ export const PLAN_STATUSES: Record<string, number[]> = {
   QL202405010311: [3, 6, 2, 0, 0, 0],
 };
 
-/** The calendar date at UTC+8, `months` from today, as the server writes a day. */
-function dayText(months: number): string {
-  const now = new Date(Date.now() + 8 * 3_600_000);
-  const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + months, now.getUTCDate()));
-  return `${d.toISOString().slice(0, 10)} 00:00:00`;
-}
-
 const PERIOD_AMOUNT = 1018;
 const CAPITAL = 1000;
 
@@ -47,7 +41,7 @@ export function planOf(orderNo: string): Json {
       id: Number(orderNo.slice(-6)) * 100 + i + 1,
       order_no: orderNo,
       period: i + 1,
-      repayment_day: dayText(i - today),
+      repayment_day: serverDay(i - today),
       withhold_amount: PERIOD_AMOUNT,
       withhold_capital: CAPITAL,
       withhold_interest: PERIOD_AMOUNT - CAPITAL,
