@@ -2,7 +2,7 @@
 // repayment (dated from today, so that one period is due today) and the
 // repayment trial of the chosen periods. The scenario's `replies` overrides
 // each path; an order the lists do not hold gets the plan fixture.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { serverDay } from '../clock.ts';
 import { fixture } from '../fixtures.ts';
 import { journeyOrderList, journeyPlan, journeyRepayTrial } from '../journey.ts';
@@ -73,10 +73,15 @@ export function trialOf(orderNo: string, periods: unknown): Json {
   return { repay_trial: { amount, capital: CAPITAL * rows.length, interest, punish_interest: Math.round((amount - CAPITAL * rows.length - interest) * 100) / 100, service_fee: 0, liquidated_damages: 0 } };
 }
 
+/** The order list ("/v1.0/credit/order/list") the user is answered: the scenario's, else their journey's over the fixture. */
+export function orderListAnswer(req: FastifyRequest): Json {
+  return state.reply(ORDER_LIST) ?? journeyOrderList(req, fixture(ORDER_LIST));
+}
+
 const orderNoOf = (body: Record<string, unknown>): string => (typeof body.order_no === 'string' ? body.order_no : '');
 
 export function orderRoutes(app: FastifyInstance): void {
-  app.post(ORDER_LIST, async (req, reply) => ok(reply, state.reply(ORDER_LIST) ?? journeyOrderList(req, fixture(ORDER_LIST))));
+  app.post(ORDER_LIST, async (req, reply) => ok(reply, orderListAnswer(req)));
   app.post(AUDIT_ORDER_LIST, async (_req, reply) => ok(reply, state.reply(AUDIT_ORDER_LIST) ?? fixture(AUDIT_ORDER_LIST)));
   app.post(REPAY_PLANS, async (req, reply) => {
     const no = orderNoOf(bodyOf(req));
