@@ -135,6 +135,8 @@ async function walk(page: Page, dev: Dev, b: Borrower): Promise<void> {
   ]);
 
   await withdrawal.getByRole('checkbox', { name: /^立即提交表示接受/ }).click();
+  // The card row's tap holds the page's buttons for 2 s, however fast the binding went.
+  await page.clock.runFor(2100);
   await withdrawal.getByRole('button', { name: '提交' }).click();
   const withdrawCode = top('ApplyWithdrawalSureCodeSheet');
   await withdrawCode.getByPlaceholder('请输入验证码').fill('1234');
