@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { dayAfter, instalments, loanTrial } from './instalments.ts';
+import { dayAfter } from './clock.ts';
+import { instalments, loanTrial } from './instalments.ts';
 
 describe('equal instalments', () => {
   it('repay the amount with interest on what is left, a month apart from the loan day', () => {
@@ -12,15 +13,6 @@ describe('equal instalments', () => {
     expect(new Set(plan.slice(0, 11).map((i) => i.amount)).size).toBe(1);
     expect(Math.abs(plan[11].amount - plan[0].amount)).toBeLessThan(0.05);
     expect(Math.round(plan.reduce((a, i) => a + i.capital, 0) * 100) / 100).toBe(12000);
-  });
-
-  it.each([
-    ['2024-01-31T04:00:00Z', 1, '2024-02-29'],
-    ['2024-12-15T04:00:00Z', 1, '2025-01-15'],
-    // 20:00 UTC is already the next day at UTC+8.
-    ['2024-03-31T20:00:00Z', 1, '2024-05-01'],
-  ])('from %s, %i month later is %s', (from, months, day) => {
-    expect(dayAfter(new Date(from), months)).toBe(day);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The back end's loans are repaid in equal monthly instalments (principal and
 // interest together), the first a month after the loan's day: the loan trial
 // shows them before a withdrawal and the repayment plan after it.
+import { dayAfter } from './clock.ts';
 
 /** The monthly interest rate of every loan here: 0.5 %, 6 % a year. */
 export const MONTH_RATE = 0.005;
@@ -15,15 +16,6 @@ export interface Instalment {
 }
 
 const cents = (n: number) => Math.round(n * 100) / 100;
-
-/** The calendar day at UTC+8 `months` after `from`, kept within the month (31 January + 1 is 28 or 29 February). */
-export function dayAfter(from: Date, months: number): string {
-  const local = new Date(from.getTime() + 8 * 3_600_000);
-  const y = local.getUTCFullYear();
-  const m = local.getUTCMonth() + months;
-  const last = new Date(Date.UTC(y, m + 1, 0)).getUTCDate();
-  return new Date(Date.UTC(y, m, Math.min(local.getUTCDate(), last))).toISOString().slice(0, 10);
-}
 
 /** The instalments of `amount` over `months` from the day `from`; none for an amount or a term that is no loan. */
 export function instalments(amount: number, months: number, from: Date = new Date()): Instalment[] {

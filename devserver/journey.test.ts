@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { dayAfter } from './instalments.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dayAfter } from './clock.ts';
 import { applyRoutes, IDCARD_INFO } from './routes/apply.ts';
 import { bindingRoutes } from './routes/binding.ts';
 import { controlRoutes } from './routes/control.ts';
@@ -14,6 +14,9 @@ import { apiUnderTest } from './testApi.ts';
 const { post, app } = apiUnderTest(controlRoutes, loginRoutes, homeRoutes, marketplaceRoutes, applyRoutes, bindingRoutes, withdrawRoutes, orderRoutes);
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 async function logIn(phone: string): Promise<Record<string, string>> {
@@ -76,6 +79,21 @@ describe('a new user walks the journey with the seed alone', () => {
     expect(trial).toMatchObject({ amount: 2065.6, capital: 1950.46, interest: 115.14 });
   });
 
+  it('writes its times at UTC+8 when the UTC date is still the day before', async () => {
+    vi.useFakeTimers({ now: new Date('2026-12-28T20:30:00Z'), toFake: ['Date'] });
+    const as = await logIn('13911115555');
+    await post('/v1.0/app/scheme/click', { ids: [101, 102] }, as);
+    const [inReview] = (await post(ORDER_LIST, {}, as)).data.list as Record<string, unknown>[];
+    expect(inReview.created_at).toBe('2026-12-29 04:30:00');
+    const [first] = await submitAndReview(as);
+    vi.setSystemTime(new Date('2026-12-28T21:00:00Z'));
+    await withdraw(as, first, 12000, 12);
+    const [paid] = (await post(ORDER_LIST, {}, as)).data.list as Record<string, unknown>[];
+    expect(paid).toMatchObject({ created_at: '2026-12-29 04:30:00', loan_at: '2026-12-29 05:00:00', updated_at: '2026-12-29 05:00:00' });
+    const plans = (await post(REPAY_PLANS, { order_no: first }, as)).data.plans as Record<string, unknown>[];
+    expect(plans[0].repayment_day).toBe('2027-01-29 00:00:00');
+  });
+
   it('keeps each user to their own orders; the seeded borrower keeps the fixtures and sees a withdrawal first', async () => {
     const fresh = await logIn('13911113333');
     const known = await logIn('13800138000');
@@ -95,6 +113,52 @@ describe('a new user walks the journey with the seed alone', () => {
     expect((await post(IDCARD_INFO, {}, as)).data).toMatchObject({ finished: 'true', can_form: 'false' });
     expect(orderNos((await post(HOME_ORDERS, {}, as)).data.orders)).toEqual([['QL202612210001', 101]]);
     expect((await post(ORDER_LIST, {}, as)).data.list).toEqual([{ order_no: 'X1' }]);
+  });
+});
+
+describe('each borrower keeps their own journey', () => {
+  const CARD_QUERY = '/v1.0/credit/bankcard/query';
+  const ORDER_CARD = '/v1.0/credit/order/bankcard';
+  const ITEMS = '/v1.0/credit/order/items';
+  const card = { bank_name: '招商银行', bank_code: 'CMB', bankcard: '6225880000005678', bankcard_phone: '13900139000' };
+  const cardIds = async (as: Record<string, string>) => ((await post(CARD_QUERY, {}, as)).data.list as Record<string, unknown>[]).map((c) => c.id);
+  const statuses = async (as: Record<string, string>, nos: string[]) =>
+    ((await post(ITEMS, { order_nos: nos }, as)).data.items as Record<string, unknown>[]).map((i) => i.credit_status);
+
+  it('waits for each submission\'s review, one borrower after the other', async () => {
+    for (const phone of ['13911116666', '13911117777']) {
+      const as = await logIn(phone);
+      const { data } = await post('/v1.0/app/scheme/click', { ids: [101, 102] }, as);
+      const nos = (data.order_nos as unknown[]).map(String);
+      for (let poll = 1; poll <= 3; poll++) expect(await statuses(as, nos)).toEqual([100, 100]);
+      expect(await statuses(as, nos)).toEqual([101, 101]);
+    }
+  });
+
+  it('lists only the cards a borrower bound; the seeded borrower and an unknown token keep the fixture ones', async () => {
+    const first = await logIn('13911118888');
+    const second = await logIn('13911119999');
+    const known = await logIn('13800138000');
+    expect(await cardIds(first)).toEqual([]);
+    await post('/v1.0/credit/bankcard/bind', card, first);
+    await post('/v1.0/credit/bankcard/bind', { ...card, verify_code: '1234' }, first);
+    expect(await cardIds(first)).toEqual([503]);
+    expect(await cardIds(second)).toEqual([]);
+    expect(await cardIds(known)).toEqual([501, '502']);
+    expect(await cardIds({})).toEqual([501, '502']);
+  });
+
+  it('answers the card an order was paid out to, and refuses more than its usable amount', async () => {
+    const as = await logIn('13911110000');
+    await post('/v1.0/credit/bankcard/bind', { ...card, verify_code: '1234' }, as);
+    const [first] = await submitAndReview(as);
+    const apply = { order_no: first, amount: 200000.01, loan_period: 6, bankcard_id: 503, verify_code: '1234' };
+    expect(await post(LOAN_APPLY, apply, as)).toMatchObject({ code: 1003, msg: '提现金额超出可用额度' });
+    expect((await post(ORDER_LIST, {}, as)).data.list).toHaveLength(2);
+    expect((await post(LOAN_APPLY, { ...apply, amount: 200000 }, as)).code).toBe(200);
+    expect((await post(ORDER_CARD, { order_no: first }, as)).data.bankcard).toMatchObject({ id: 503, card_no: '6225880000005678', bank_name: '招商银行' });
+    // An order not paid out here answers the fixture card.
+    expect((await post(ORDER_CARD, { order_no: 'QL202405010301' }, as)).data.bankcard).toMatchObject({ id: 501, bank_name: '中国工商银行' });
   });
 });
 

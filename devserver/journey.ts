@@ -2,12 +2,15 @@
 // walks the whole journey. A user made by a login starts with nothing done:
 // the ID-card step is due and there are no orders; the submission creates
 // their orders, the review decides them, and the home tab and the order list
-// show them as they stand. A withdrawal is paid out at once: the order shows
+// show them as they stand; the review waits its polls for each submission.
+// A withdrawal is paid out at once: the order shows
 // in the order list in repayment, with a plan of equal instalments from that
-// day (instalments.ts), and leaves the home tab. The seeded borrower keeps
+// day (instalments.ts) and the card it was withdrawn to, and leaves the home
+// tab. The seeded borrower keeps
 // the fixtures' orders; their withdrawals show in the order list too. A
 // scenario's answer for a path (`replies`, `home`) comes before all this.
 import type { FastifyRequest } from 'fastify';
+import { serverTime } from './clock.ts';
 import { applicationStates } from './homeSeed.ts';
 import { instalments } from './instalments.ts';
 import { isObject, type Json } from './json.ts';
@@ -17,6 +20,8 @@ interface Withdrawal {
   order: Record<string, Json>;
   amount: number;
   months: number;
+  /** The `bankcard_id` the withdrawal was paid out to, as sent. */
+  cardId: string;
   at: Date;
 }
 
@@ -28,17 +33,19 @@ interface Journey {
   decided: Map<string, Record<string, Json>>;
   /** Withdrawals by order number, the latest last. */
   withdrawals: Map<string, Withdrawal>;
+  /** Review polls since the last submission. */
+  polls: number;
 }
 
 // Per scenario object: a reset makes a new one, which starts every user afresh.
 const journeys = new WeakMap<object, Map<string, Journey>>();
+// Review polls without a known user, per scenario object.
+const strangerPolls = new WeakMap<object, number>();
 
 const num = (v: unknown): number => (v === undefined || v === null || v === '' ? Number.NaN : Number(String(v)));
 
-/** A server time: UTC, "YYYY-MM-DD HH:mm:ss" (the app shows it at UTC+8). */
-const serverTime = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
-
-function userOf(req: FastifyRequest): UserRecord | undefined {
+/** The user of the request's token; undefined for no token or an unknown one. */
+export function userOf(req: FastifyRequest): UserRecord | undefined {
   return state.userByToken(req.headers.authorization);
 }
 
@@ -50,7 +57,7 @@ function journeyOf(user: UserRecord): Journey {
   }
   let j = all.get(user.phone);
   if (!j) {
-    j = { submitted: [], decided: new Map(), withdrawals: new Map() };
+    j = { submitted: [], decided: new Map(), withdrawals: new Map(), polls: 0 };
     all.set(user.phone, j);
   }
   return j;
@@ -73,6 +80,16 @@ export function recordSubmission(req: FastifyRequest, answer: Json): void {
   if (!j || !isObject(answer) || !Array.isArray(answer.order_nos) || answer.order_nos.length === 0) return;
   j.submitted = answer.order_nos.map((n) => String(n));
   j.submittedAt = new Date();
+  j.polls = 0;
+}
+
+/** Counts a review poll and gives the count: the user's since their last submission, or the scenario's without a known user. */
+export function countReviewPoll(req: FastifyRequest): number {
+  const j = anyJourney(req);
+  if (j) return ++j.polls;
+  const count = (strangerPolls.get(state.scenario) ?? 0) + 1;
+  strangerPolls.set(state.scenario, count);
+  return count;
 }
 
 /** The review's answer: its decided orders. */
@@ -101,7 +118,7 @@ export function recordWithdrawal(req: FastifyRequest, body: Record<string, unkno
   const no = String(body.order_no ?? '');
   const order = (j.decided.get(no) ?? known ?? { order_no: no }) as Record<string, Json>;
   j.withdrawals.delete(no);
-  j.withdrawals.set(no, { order, amount, months, at: new Date() });
+  j.withdrawals.set(no, { order, amount, months, cardId: String(body.bankcard_id ?? ''), at: new Date() });
 }
 
 /** The application state ("/v1.0/app/idcard/info") of a new user: nothing done, or applied after a submission. */
@@ -144,6 +161,7 @@ function paidOut(j: Journey, w: Withdrawal): Record<string, Json> {
     submit_amount: w.amount,
     submit_period: w.months,
     loan_at: serverTime(w.at),
+    updated_at: serverTime(w.at),
     created_at: createdAt(j, w.order),
   };
 }
@@ -174,6 +192,11 @@ export function journeyOrderList(req: FastifyRequest, listed: Json): Json {
 
 function withdrawalOf(req: FastifyRequest, orderNo: string): Withdrawal | undefined {
   return anyJourney(req)?.withdrawals.get(orderNo);
+}
+
+/** The `bankcard_id` a withdrawn order was paid out to. */
+export function journeyPayoutCard(req: FastifyRequest, orderNo: string): string | undefined {
+  return withdrawalOf(req, orderNo)?.cardId;
 }
 
 /** The repayment plan of a withdrawn order: its instalments, none paid yet. */

@@ -89,8 +89,8 @@ class DevState {
   seq = 0;
   /** Per path: how many binding answers were given. */
   bindTurns = new Map<string, number>();
-  /** Cards bound since the last reset, as the card query lists them. */
-  boundCards: Json[] = [];
+  /** Cards bound since the last reset, by the user's phone ("" without a known user), as the card query lists them. */
+  boundCards = new Map<string, Json[]>();
 
   reset(): void {
     this.scenario = freshScenario();
@@ -100,7 +100,7 @@ class DevState {
     this.nextUserId = 10001;
     this.seq = 0;
     this.bindTurns = new Map();
-    this.boundCards = [];
+    this.boundCards = new Map();
     this.seedUsers();
   }
 

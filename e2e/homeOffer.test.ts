@@ -1,6 +1,6 @@
 // The products offered after the forms: the product-recommendation sheet of
 // the pop-up list, and the face check a product asks for before submission.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { layer, stackNames, toast } from './appSteps.ts';
 import type { Dev } from './dev.ts';
 import { expect, test } from './fixtures.ts';
@@ -84,7 +84,12 @@ test.describe('product-recommendation sheet', () => {
 });
 
 test.describe('face check before submission', () => {
-  async function submitWithFace(page: Page, dev: Dev, native: Record<string, unknown>) {
+  /**
+   * Submits with a face check whose host answers `native`, up to the moment `shown` appears: the sheet
+   * goes on by itself at the end of its count, then the clock moves in small steps only until then,
+   * so that a toast (it lasts 2 s) is still on screen however fast the check answers.
+   */
+  async function submitWithFace(page: Page, dev: Dev, native: Record<string, unknown>, shown: Locator) {
     const home = await homeAfterLogin(page, dev, {
       home: { user: 'formDone', offer: 'withFace' },
       schemeClick: 'finished',
@@ -101,13 +106,17 @@ test.describe('face check before submission', () => {
     await expect(face.getByText('为保障资金安全，请完成人脸识别')).toBeVisible();
     await expect(face.getByText('开始认证(4s)')).toBeVisible();
     expect(await dev.requests('/v1.0/app/scheme/click')).toHaveLength(0);
-    // The sheet goes on by itself at the end of its count.
-    await runSeconds(page, 6);
+    await runSeconds(page, 3);
+    await expect(face).toHaveCount(1);
+    for (let i = 0; i < 60 && (await shown.count()) === 0; i++) {
+      await page.clock.runFor(100);
+      await page.waitForTimeout(25);
+    }
     await expect(face).toHaveCount(0);
   }
 
   test('a passed check is confirmed with the token, then the products are submitted', async ({ page, dev }) => {
-    await submitWithFace(page, dev, { 'isFace++': '1' });
+    await submitWithFace(page, dev, { 'isFace++': '1' }, layer(page, 'HomeApplySuccessOverVC'));
     await expect.poll(async () => (await dev.requests('/v1.0/app/face/verify')).map((r) => r.body.token)).toEqual(['biz-e2e-1']);
     await expect.poll(async () => (await dev.requests('/v1.0/app/scheme/click')).map((r) => r.body.ids)).toEqual([[101, 103, 201]]);
     await expect.poll(async () => (await dev.requests('/st/mark')).some((r) => r.body.view === 'face_view' && r.body.action === 'success')).toBe(true);
@@ -115,8 +124,8 @@ test.describe('face check before submission', () => {
   });
 
   test('"1011" offers the retention sheet and its help; another answer shows the error', async ({ page, dev }) => {
-    await submitWithFace(page, dev, { 'isFace++': '1011' });
     const retention = layer(page, 'faceJiaJiaInfoSheet2');
+    await submitWithFace(page, dev, { 'isFace++': '1011' }, retention);
     await expect(retention.getByText('完成人脸验证，即可领钱')).toBeVisible();
     await retention.getByText('人证遇到了问题？').click();
     const help = layer(page, 'faceJiaJiaInfoSheet3');
@@ -126,7 +135,7 @@ test.describe('face check before submission', () => {
   });
 
   test('any other answer shows the face error and submits nothing', async ({ page, dev }) => {
-    await submitWithFace(page, dev, { 'isFace++': '0' });
+    await submitWithFace(page, dev, { 'isFace++': '0' }, toast(page));
     await expect(toast(page)).toHaveText('人脸验证出错,请稍后再试');
     expect(await dev.requests('/v1.0/app/scheme/click')).toHaveLength(0);
   });

@@ -2,6 +2,7 @@
 // channel option's form_type: checks, the city picker, the save and what
 // follows it, the retention dialog, the ID number and the saved answers.
 import type { Locator, Page } from '@playwright/test';
+import { dayAfter } from '../devserver/clock.ts';
 import { layer, stackNames, toast } from './appSteps.ts';
 import type { Dev } from './dev.ts';
 import { expect, test } from './fixtures.ts';
@@ -117,8 +118,8 @@ test('form_type 3: a wrong check character is told at once; a valid number gives
   await next(form);
   await expect.poll(async () => (await dev.requests(SAVE)).length).toBe(1);
   const [save] = await dev.requests(SAVE);
-  const now = await page.evaluate(() => new Date().toISOString().slice(0, 10));
-  const [y, m, d] = now.split('-').map(Number);
+  // The phone's date is the borrowers' (UTC+8), not the UTC date.
+  const [y, m, d] = dayAfter(new Date(), 0).split('-').map(Number);
   const age = y - 1990 - (m < 3 || (m === 3 && d < 7) ? 1 : 0);
   expect(save.body).toMatchObject({ name: '张三', gender: 1, age, id_card_num: '110105199003071239', new_input_id_card: true });
   expect(Object.keys(save.body).slice(1, 7)).toEqual(['name', 'gender', 'age', 'id_card_num', 'new_input_id_card', 'region_code']);

@@ -10,7 +10,7 @@ status=0
 step() { echo "== $*"; "$@" || status=1; }
 step npx tsc --noEmit -p .
 step npx biome check .
-TZ=Asia/Shanghai npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/unit.json || status=1
+npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/unit.json || status=1
 step npx vite build --logLevel warn
 PLAYWRIGHT_JSON_OUTPUT_NAME=.reports/e2e.json npx playwright test --reporter=list,json || status=1
 node scripts/summary.mjs .reports/unit.json .reports/e2e.json $status

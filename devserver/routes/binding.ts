@@ -1,15 +1,19 @@
 // The binding answers: card binding, withdrawal apply and repayment apply.
 // By default a request without a verify_code is asked for an SMS code, and
 // one with the right code (the scenario's `smsCode`) is done; a wrong code is
-// refused. The scenario's `bind` gives a path its answers in turn.
-import type { FastifyInstance } from 'fastify';
+// refused. The scenario's `bind` gives a path its answers in turn. A
+// withdrawal's amount must be above 0 and at most the usable amount of its
+// order, for an order that the order lists the user is answered hold.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fixture } from '../fixtures.ts';
 import { recordWithdrawal } from '../journey.ts';
 import { isObject, type Json } from '../json.ts';
 import { bodyOf, ok, refuse } from '../server.ts';
 import { state } from '../state.ts';
 import { codeMatches } from './login.ts';
-import { applyRefusal, CARD_BIND, knownOrder, LOAN_APPLY, recordBinding } from './withdraw.ts';
+import { fixtureRouteAnswer } from './home.ts';
+import { orderListAnswer } from './orders.ts';
+import { CARD_BIND, LOAN_APPLY, recordBinding } from './withdraw.ts';
 
 export const bindPaths = ['/v1.0/credit/bankcard/bind', '/v1.0/credit/order/loan/apply', '/v1.0/credit/order/repay/apply'];
 
@@ -43,6 +47,39 @@ export function bindAnswer(path: string, answer: Json): Json {
   }
 }
 
+/** The order lists whose orders a withdrawal may name, as the user is answered them. */
+const ORDER_LISTS: ((req: FastifyRequest) => Json)[] = [
+  (req) => fixtureRouteAnswer(req, '/v1.0/credit/order/loan/list'),
+  (req) => fixtureRouteAnswer(req, '/v1.0/credit/order/index/half/version'),
+  orderListAnswer,
+];
+
+const numberOf = (v: unknown): number => (v === undefined || v === null || v === '' ? Number.NaN : Number(String(v)));
+
+function ordersOf(data: Json): Record<string, unknown>[] {
+  if (!isObject(data)) return [];
+  return Object.values(data).flatMap((v) => (Array.isArray(v) ? v.filter(isObject) : []));
+}
+
+/** The order of that number in the order lists the user is answered. */
+function knownOrder(req: FastifyRequest, orderNo: unknown): Record<string, unknown> | undefined {
+  for (const answer of ORDER_LISTS) {
+    const found = ordersOf(answer(req)).find((o) => String(o.order_no) === String(orderNo));
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Why a withdrawal apply is refused, or undefined when it may go on. */
+function applyRefusal(body: Record<string, unknown>, order: Record<string, unknown> | undefined): string | undefined {
+  if (!Object.hasOwn(body, 'amount')) return undefined;
+  const amount = numberOf(body.amount);
+  if (!(amount > 0)) return '请输入提现金额';
+  const cap = numberOf(order?.usable_amount);
+  if (Number.isFinite(cap) && amount > cap) return '提现金额超出可用额度';
+  return undefined;
+}
+
 /** The scenario's next answer for the path, the last one repeating; undefined when it sets none. */
 function scenarioTurn(path: string): Json | undefined {
   const all = state.scenario.bind;
@@ -61,11 +98,12 @@ export function bindingRoutes(app: FastifyInstance): void {
       if (withCode && !codeMatches(body.verify_code, state.scenario.smsCode)) {
         return refuse(reply, 1002, '验证码错误，请重新输入');
       }
-      const refusal = path === LOAN_APPLY ? applyRefusal(body) : undefined;
+      const order = path === LOAN_APPLY ? knownOrder(req, body.order_no) : undefined;
+      const refusal = path === LOAN_APPLY ? applyRefusal(body, order) : undefined;
       if (refusal !== undefined) return refuse(reply, 1003, refusal);
       const data = state.reply(path) ?? bindAnswer(path, scenarioTurn(path) ?? (withCode ? 'done' : 'need_verify_code'));
-      if (path === CARD_BIND) recordBinding(body, data);
-      if (path === LOAN_APPLY) recordWithdrawal(req, body, data, knownOrder(body.order_no));
+      if (path === CARD_BIND) recordBinding(req, body, data);
+      if (path === LOAN_APPLY) recordWithdrawal(req, body, data, order);
       return ok(reply, data);
     });
   }

@@ -1,18 +1,20 @@
 // The shared server calls of the home tab, the forms, the order, repayment,
 // withdrawal and card pages, answered from fixtures/ (or the scenario's
 // `replies`; the order lists, plans and repayment trial are in orders.ts;
-// a new user's home orders follow their journey, journey.ts), the loan
+// a new user's home orders follow their journey, journey.ts, and a withdrawn
+// order's card is the one it was paid out to, withdraw.ts), the loan
 // trial of the amount and term sent, and the submission
 // ("/v1.0/app/scheme/click") with one named answer per routing branch.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { origins } from '../config.ts';
 import { fixture } from '../fixtures.ts';
 import { loanTrial } from '../instalments.ts';
 import { journeyHomeOrders, recordSubmission } from '../journey.ts';
 import type { Json } from '../json.ts';
 import { bodyOf, ok } from '../server.ts';
-import { homeOverlay } from './marketplace.ts';
 import { state } from '../state.ts';
+import { homeOverlay } from './marketplace.ts';
+import { ORDER_CARD, payoutCard } from './withdraw.ts';
 
 /** Paths whose answer is their fixture, unless the scenario's `replies` sets one. */
 export const fixtureRoutes = [
@@ -26,7 +28,7 @@ export const fixtureRoutes = [
   '/v1.0/credit/order/index/click',
   '/v1.0/app/order/submit',
   '/web/result/list',
-  '/v1.0/credit/order/bankcard',
+  ORDER_CARD,
   '/v1.0/credit/order/company',
   '/v1.0/credit/contract/list',
   '/v1.0/credit/bank/list',
@@ -35,6 +37,18 @@ export const fixtureRoutes = [
 const SCHEME_CLICK = '/v1.0/app/scheme/click';
 const LOAN_TRIAL = '/v1.0/credit/order/loan/trial';
 const HOME_ORDERS = new Set(['/v1.0/credit/order/loan/list', '/v1.0/credit/order/index/half/version']);
+
+/** The user's own answer for a path, where their journey has one. */
+function ownAnswer(req: FastifyRequest, path: string): Json | undefined {
+  if (HOME_ORDERS.has(path)) return journeyHomeOrders(req);
+  if (path === ORDER_CARD) return payoutCard(req, bodyOf(req).order_no);
+  return undefined;
+}
+
+/** The answer of a fixture route: the scenario's reply or `home` state, the user's own answer, else the fixture. */
+export function fixtureRouteAnswer(req: FastifyRequest, path: string): Json {
+  return state.reply(path) ?? homeOverlay(path) ?? ownAnswer(req, path) ?? fixture(path);
+}
 
 const num = (v: unknown): number => (v === undefined || v === null || v === '' ? Number.NaN : Number(String(v)));
 
@@ -84,9 +98,7 @@ export function schemeClickAnswer(name: Json, body: Record<string, unknown>): Js
 
 export function homeRoutes(app: FastifyInstance): void {
   for (const path of fixtureRoutes) {
-    app.post(path, async (req, reply) =>
-      ok(reply, state.reply(path) ?? homeOverlay(path) ?? (HOME_ORDERS.has(path) ? journeyHomeOrders(req) : undefined) ?? fixture(path)),
-    );
+    app.post(path, async (req, reply) => ok(reply, fixtureRouteAnswer(req, path)));
   }
   app.post(LOAN_TRIAL, async (req, reply) => {
     const body = bodyOf(req);

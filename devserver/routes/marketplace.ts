@@ -15,7 +15,7 @@ import {
   reviewItem,
   submittedOrderNos,
 } from '../homeSeed.ts';
-import { recordReview } from '../journey.ts';
+import { countReviewPoll, recordReview } from '../journey.ts';
 import { isObject, type Json } from '../json.ts';
 import { bodyOf, ok } from '../server.ts';
 import { state } from '../state.ts';
@@ -73,10 +73,6 @@ export function homeScenario(): HomeScenario {
   merged.decision = Number(String(merged.decision));
   return merged;
 }
-
-// Review polls per scenario: a reset makes a new scenario object, which
-// starts the count again.
-const polls = new WeakMap<object, number>();
 
 function list(name: string): Record<string, Json>[] {
   return productLists[name] ?? [];
@@ -140,8 +136,7 @@ export function marketplaceRoutes(app: FastifyInstance): void {
 
   app.post('/v1.0/credit/order/items', async (req, reply) => {
     const s = homeScenario();
-    const count = (polls.get(state.scenario) ?? 0) + 1;
-    polls.set(state.scenario, count);
+    const count = countReviewPoll(req);
     const asked = textList(bodyOf(req).order_nos);
     const nos = asked.length > 0 ? asked : submittedOrderNos;
     const status = count > s.decideAfter ? s.decision : 100;

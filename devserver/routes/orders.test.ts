@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeOrigin } from '../server.ts';
+import { serverDay } from '../clock.ts';
 import { state } from '../state.ts';
 import { controlRoutes } from './control.ts';
 import { AUDIT_ORDER_LIST, ORDER_LIST, orderRoutes, REPAY_PLANS, REPAY_TRIAL } from './orders.ts';
@@ -23,11 +24,6 @@ async function post(path: string, body: unknown = {}) {
   return JSON.parse(res.body) as { code: number; data: any };
 }
 
-const shanghaiDay = (months: number) => {
-  const now = new Date(Date.now() + 8 * 3_600_000);
-  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + months, now.getUTCDate())).toISOString().slice(0, 10);
-};
-
 describe('the order routes', () => {
   it('lists orders of every routed status, and own orders in audit mode', async () => {
     const statuses = (await post(ORDER_LIST)).data.list.map((o: { order_status: number }) => o.order_status);
@@ -40,8 +36,8 @@ describe('the order routes', () => {
   it('a listed order in repayment has a plan dated from today: paid, overdue, in progress, due today, not yet due', async () => {
     const { plans } = (await post(REPAY_PLANS, { order_no: 'QL202405010311' })).data;
     expect(plans.map((p: { repay_status: number }) => p.repay_status)).toEqual([3, 6, 2, 0, 0, 0]);
-    expect(plans[3].repayment_day).toBe(`${shanghaiDay(0)} 00:00:00`);
-    expect(plans[0].repayment_day).toBe(`${shanghaiDay(-3)} 00:00:00`);
+    expect(plans[3].repayment_day).toBe(serverDay(0));
+    expect(plans[0].repayment_day).toBe(serverDay(-3));
     // Any other order gets the plan fixture.
     const other = (await post(REPAY_PLANS, { order_no: 'other' })).data.plans;
     expect(other.map((p: { id: unknown }) => String(p.id))).toEqual(['70001', '70002', '70003']);

@@ -2,7 +2,8 @@
 // repayment (dated from today, so that one period is due today) and the
 // repayment trial of the chosen periods. The scenario's `replies` overrides
 // each path; an order the lists do not hold gets the plan fixture.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { serverDay } from '../clock.ts';
 import { fixture } from '../fixtures.ts';
 import { journeyOrderList, journeyPlan, journeyRepayTrial } from '../journey.ts';
 import type { Json } from '../json.ts';
@@ -26,13 +27,6 @@ export const PLAN_STATUSES: Record<string, number[]> = {
   QL202405010311: [3, 6, 2, 0, 0, 0],
 };
 
-/** The calendar date at UTC+8, `months` from today, as the server writes a day. */
-function dayText(months: number): string {
-  const now = new Date(Date.now() + 8 * 3_600_000);
-  const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + months, now.getUTCDate()));
-  return `${d.toISOString().slice(0, 10)} 00:00:00`;
-}
-
 const PERIOD_AMOUNT = 1018;
 const CAPITAL = 1000;
 
@@ -47,7 +41,7 @@ export function planOf(orderNo: string): Json {
       id: Number(orderNo.slice(-6)) * 100 + i + 1,
       order_no: orderNo,
       period: i + 1,
-      repayment_day: dayText(i - today),
+      repayment_day: serverDay(i - today),
       withhold_amount: PERIOD_AMOUNT,
       withhold_capital: CAPITAL,
       withhold_interest: PERIOD_AMOUNT - CAPITAL,
@@ -79,10 +73,15 @@ export function trialOf(orderNo: string, periods: unknown): Json {
   return { repay_trial: { amount, capital: CAPITAL * rows.length, interest, punish_interest: Math.round((amount - CAPITAL * rows.length - interest) * 100) / 100, service_fee: 0, liquidated_damages: 0 } };
 }
 
+/** The order list ("/v1.0/credit/order/list") the user is answered: the scenario's, else their journey's over the fixture. */
+export function orderListAnswer(req: FastifyRequest): Json {
+  return state.reply(ORDER_LIST) ?? journeyOrderList(req, fixture(ORDER_LIST));
+}
+
 const orderNoOf = (body: Record<string, unknown>): string => (typeof body.order_no === 'string' ? body.order_no : '');
 
 export function orderRoutes(app: FastifyInstance): void {
-  app.post(ORDER_LIST, async (req, reply) => ok(reply, state.reply(ORDER_LIST) ?? journeyOrderList(req, fixture(ORDER_LIST))));
+  app.post(ORDER_LIST, async (req, reply) => ok(reply, orderListAnswer(req)));
   app.post(AUDIT_ORDER_LIST, async (_req, reply) => ok(reply, state.reply(AUDIT_ORDER_LIST) ?? fixture(AUDIT_ORDER_LIST)));
   app.post(REPAY_PLANS, async (req, reply) => {
     const no = orderNoOf(bodyOf(req));
