@@ -16,6 +16,7 @@ import { loadToast } from '../services/toast.ts';
 import { POLICY_CONFIRM_KEY } from '../state/consent.ts';
 import type { PageName } from './pages.ts';
 import type { StartTarget } from './startup.ts';
+import { afterPaint, idle } from '../lib/idleTime.ts';
 
 type StartPage = StartTarget['name'];
 
@@ -92,19 +93,6 @@ export function prefetchStart(): void {
   }
   import('./startup.ts').catch(ignore);
   likelyPage().then(preloadStartPage, ignore);
-}
-
-/** Runs `job` once the frame being drawn now has been painted. */
-function afterPaint(job: () => void): void {
-  requestAnimationFrame(() => setTimeout(job, 0));
-}
-
-/** Settles in the browser's next idle period (at the latest after a second). */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 1);
-  });
 }
 
 /** Once the frame being drawn has been painted: the jobs one after another, each in an idle period. */

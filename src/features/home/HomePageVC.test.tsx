@@ -22,15 +22,18 @@ afterEach(() => {
 });
 
 describe('the home tab at its start', () => {
-  it("makes the notice frame once, with the option's notice, while its loads run", async () => {
+  it("makes the notice frame once, with the option's notice, once its first load has shown", async () => {
     const make = vi.spyOn(document, 'createElement');
     const made = () => make.mock.calls.filter(([tag]) => tag === 'iframe').length;
     render(<NavigatorHost root={() => null} />);
     await act(async () => {
       void push(HomePageVC, {}, { name: 'HomePageVC' });
     });
+    // Making a frame is heavy: none is made while the first load runs.
+    expect(made()).toBe(0);
     await waitFor(() => expect(http.seen.map((r) => new URL(r.url).pathname)).toEqual(['/v1.0/credit/order/loan/list', '/v1.0/app/index/list']));
-    await act(async () => undefined);
+    await waitFor(() => expect(made()).toBe(1));
+    await new Promise((r) => setTimeout(r, 50));
     expect(made()).toBe(1);
     make.mockRestore();
     expect((screen.getByTestId('notice-frame') as HTMLIFrameElement).srcdoc).toContain(NOTICE);

@@ -73,6 +73,8 @@ function HomeListView() {
   // The first load sets the notice before the tab's first frame: the frame shows it at once.
   const [noticeHtml, setNoticeHtml] = useState(() => option.icp_notice ?? '');
   const [noticeHeight, setNoticeHeight] = useState(150);
+  // The notice frame is made once the first load has shown.
+  const [firstLoadShown, setFirstLoadShown] = useState(false);
   const applyLock = useRef(false);
   // What the handlers read: the latest answer, also inside a load still under way.
   const now = useRef({ orderData, isHaveOrder, isHaveHalfOrder });
@@ -149,7 +151,11 @@ function HomeListView() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, when the tab is made
   useLayoutEffect(() => {
     mounted.current = true;
-    void homeCheck();
+    void homeCheck()
+      .catch(() => undefined)
+      .then(() => {
+        if (mounted.current) setFirstLoadShown(true);
+      });
     return () => {
       mounted.current = false;
     };
@@ -324,7 +330,7 @@ function HomeListView() {
           <PartnerCard key={i} product={p} onTap={() => chickOneProduct(p, i + 1)} />
         ))}
       </div>
-      <NoticeBlock html={noticeHtml} height={noticeHeight} onHeight={setNoticeHeight} onPhone={callService} alive={alive} />
+      <NoticeBlock html={noticeHtml} height={noticeHeight} onHeight={setNoticeHeight} onPhone={callService} alive={alive} start={firstLoadShown} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // The notice block at the foot of the home tab: the notice frame in a rounded
 // box whose height follows the frame's content.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { afterPaint, idle } from '../../lib/idleTime.ts';
 import { debugWrite } from '../../net/debugLog.ts';
 import { frameSandbox } from '../../platform/frameScripts.ts';
 import { NOTICE_SANDBOX, isPhoneLink, noticeDocument, noticeHeightFor, readNoticeMessage } from './noticeFrame.ts';
@@ -12,9 +13,28 @@ export interface NoticeBlockProps {
   /** A telephone link was tapped. */
   onPhone: () => void;
   alive: () => boolean;
+  /**
+   * Whether the frame may be made. Making a frame is heavy: the tab makes it
+   * once its first load has shown, after that frame has been painted, in idle
+   * time. Until then the box keeps its place.
+   */
+  start?: boolean;
 }
 
-export function NoticeBlock({ html, height, onHeight, onPhone, alive }: NoticeBlockProps) {
+export function NoticeBlock({ html, height, onHeight, onPhone, alive, start = true }: NoticeBlockProps) {
+  const [framed, setFramed] = useState(false);
+  useEffect(() => {
+    if (!start || framed) return;
+    let left = false;
+    afterPaint(() => {
+      void idle().then(() => {
+        if (!left) setFramed(true);
+      });
+    });
+    return () => {
+      left = true;
+    };
+  }, [start, framed]);
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef({ onHeight, onPhone, alive });
   latest.current = { onHeight, onPhone, alive };
@@ -50,6 +70,7 @@ export function NoticeBlock({ html, height, onHeight, onPhone, alive }: NoticeBl
   return (
     <div style={{ width: '100%', height: height + 40, padding: '5px 0', boxSizing: 'border-box', display: 'flex', justifyContent: 'center' }}>
       <div style={{ width: 'calc(100% - 30px)', height: height + 30, borderRadius: 16, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {framed && (
         <iframe
           // A new notice makes a new frame: changing a frame's document would
           // add an entry to the app's history, which the back key then walks.
@@ -62,6 +83,7 @@ export function NoticeBlock({ html, height, onHeight, onPhone, alive }: NoticeBl
           srcDoc={noticeDocument(html, window.location.origin)}
           style={{ width: 'calc(100% - 10px)', height, border: 0, background: 'transparent', colorScheme: 'normal' }}
         />
+        )}
       </div>
     </div>
   );
