@@ -280,6 +280,7 @@ describe('the form with the ID number', () => {
       vi.advanceTimersByTime(2000);
     });
     await next();
+    await waitFor(() => expect(posted('/v1.0/app/web/form/save')).toHaveLength(1));
     expect(posted('/v1.0/app/web/form/save').map((b) => [b.id_card_num, b.new_input_id_card, b.gender])).toEqual([[withX, true, 1]]);
   });
 
@@ -300,6 +301,7 @@ describe('the form with the ID number', () => {
       vi.advanceTimersByTime(2000);
     });
     await next();
+    await waitFor(() => expect(posted('/v1.0/app/web/form/save')).toHaveLength(1));
     expect(posted('/v1.0/app/web/form/save').map((b) => [b.id_card_num, b.new_input_id_card, b.age, b.gender])).toEqual([
       [saved, false, 40, 1],
     ]);
@@ -318,12 +320,15 @@ describe('the form with the ID number', () => {
     expect(input('姓名').value).toBe('张三');
     await fillRest();
     await next();
+    // The save goes out after the form's own awaits: under load, a moment later.
+    await waitFor(() => expect(posted('/v1.0/app/web/form/save')).toHaveLength(1));
     const id = idOf('19900307', '4');
     await act(async () => {
       vi.advanceTimersByTime(2000);
     });
     type('身份证号', id);
     await next();
+    await waitFor(() => expect(posted('/v1.0/app/web/form/save')).toHaveLength(2));
     const bodies = posted('/v1.0/app/web/form/save');
     expect(bodies.map((b) => [b.id_card_num, b.new_input_id_card, b.age, b.gender])).toEqual([
       // Kept: sent as the server wrote it, unchecked.
