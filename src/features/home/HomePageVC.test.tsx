@@ -39,6 +39,36 @@ describe('the home tab at its start', () => {
     expect((screen.getByTestId('notice-frame') as HTMLIFrameElement).srcdoc).toContain(NOTICE);
   });
 
+  it('with app_index_type 0, shows the orders together with the partner cards, in the rebuild after the partner list', async () => {
+    let answerPartners: (a: { body: string }) => void = () => {};
+    http.restore();
+    http = installFakeHttp((req) => {
+      const path = new URL(req.url).pathname;
+      if (path === '/v1.0/credit/order/loan/list') {
+        return { body: envelope(200, { sum_usable_amount: 5000, orders: [{ order_no: 'QL1', amount: 5000 }] }) };
+      }
+      if (path === '/v1.0/app/index/list') return new Promise((ok) => (answerPartners = ok));
+      return { body: envelope(200, {}) };
+    });
+    render(<NavigatorHost root={() => null} />);
+    await act(async () => {
+      void push(HomePageVC, {}, { name: 'HomePageVC' });
+    });
+    await waitFor(() => expect(http.seen.map((r) => new URL(r.url).pathname)).toContain('/v1.0/app/index/list'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    // The orders' answer is in, but nothing is rebuilt for it alone.
+    expect(screen.getByTestId('apply-card')).toBeTruthy();
+    expect(screen.queryByTestId('credit-card')).toBeNull();
+    await act(async () => {
+      answerPartners({ body: envelope(200, { top_list: [{ id: 7, name: '甲贷' }] }) });
+    });
+    await waitFor(() => expect(screen.getByTestId('credit-card')).toBeTruthy());
+    expect(screen.queryByTestId('apply-card')).toBeNull();
+    expect(screen.getAllByTestId('partner-card')).toHaveLength(1);
+  });
+
   it('with app_index_type 1 and the pop-up on, opens the pop-up with its orders before the partner list is requested', async () => {
     resetAppStore({ userMode: 1, isShowP4: true, homeTanChuangType: true, theOptionModel: OptionModel.formJson({ app_index_type: 1 } as never) });
     const onTop: Record<string, string | undefined> = {};

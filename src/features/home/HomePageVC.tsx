@@ -59,6 +59,13 @@ const pill: CSSProperties = {
   flex: 'none',
 };
 
+interface ListFields {
+  orderData: CreditOrdrLoanListModel;
+  isHaveOrder: boolean;
+  isHaveHalfOrder: boolean;
+  p4List: SchemeListPublicModel[];
+}
+
 function HomeListView() {
   const page = usePage();
   const mounted = useRef(true);
@@ -66,24 +73,27 @@ function HomeListView() {
   const option = appStore.getState().theOptionModel;
   const indexType = option.app_index_type ?? 0;
   const normal = appStore.getState().userMode === 1;
-  const [orderData, setOrderData] = useState(() => new CreditOrdrLoanListModel());
-  const [isHaveOrder, setIsHaveOrder] = useState(() => normal && indexType === 1);
-  const [isHaveHalfOrder, setIsHaveHalfOrder] = useState(false);
-  const [p4List, setP4List] = useState<SchemeListPublicModel[]>([]);
+  // The list's fields, as the loads write them; the screen shows them at the
+  // next rebuild. Handlers read the latest, also inside a load still under way.
+  const now = useRef<ListFields>({
+    orderData: new CreditOrdrLoanListModel(),
+    isHaveOrder: normal && indexType === 1,
+    isHaveHalfOrder: false,
+    p4List: [],
+  });
+  const [shown, setShown] = useState(now.current);
+  const rebuild = () => {
+    if (alive()) setShown(now.current);
+  };
+  const write = (fields: Partial<ListFields>) => {
+    now.current = { ...now.current, ...fields };
+  };
   // The first load sets the notice before the tab's first frame: the frame shows it at once.
   const [noticeHtml, setNoticeHtml] = useState(() => option.icp_notice ?? '');
   const [noticeHeight, setNoticeHeight] = useState(150);
   // The notice frame is made once the first load has shown.
   const [firstLoadShown, setFirstLoadShown] = useState(false);
   const applyLock = useRef(false);
-  // What the handlers read: the latest answer, also inside a load still under way.
-  const now = useRef({ orderData, isHaveOrder, isHaveHalfOrder });
-  const setOrders = (data: CreditOrdrLoanListModel, order: boolean, half: boolean) => {
-    now.current = { orderData: data, isHaveOrder: order, isHaveHalfOrder: half };
-    setOrderData(data);
-    setIsHaveOrder(order);
-    setIsHaveHalfOrder(half);
-  };
 
   const loadPartners = () =>
     new WiroManager().postRequest(
@@ -97,7 +107,7 @@ function HomeListView() {
           for (const key of ['top_list', 'recommend']) {
             if (has(d, key) && Array.isArray(d[key])) next.push(...readList(d, key, SchemeListPublicModel.formJson));
           }
-          setP4List(next);
+          write({ p4List: next });
         } catch {
           // An unreadable list keeps the cards shown.
         }
@@ -111,7 +121,8 @@ function HomeListView() {
     setNoticeHtml(s.theOptionModel.icp_notice ?? '');
     if (s.userMode === 0) {
       debugWrite('===== 避审');
-      setP4List([]);
+      write({ p4List: [] });
+      rebuild();
       return;
     }
     const type = s.theOptionModel.app_index_type ?? 0;
@@ -119,15 +130,17 @@ function HomeListView() {
       const data = await GetUserHomeOrderList();
       if (!alive()) return;
       const order = (data.sum_usable_amount ?? 0) > 0 && (data.orders ?? []).length > 0;
-      setOrders(data, order, (data.index_show_orders ?? []).length > 0);
+      // No rebuild of its own: the orders show with the partner list, at the end.
+      write({ orderData: data, isHaveOrder: order, isHaveHalfOrder: (data.index_show_orders ?? []).length > 0 });
     } else if (type === 1) {
       // The pop-up's code loads beside the order requests.
       const popSheet = s.homeTanChuangType ? homePopSheet.load().catch(() => undefined) : undefined;
-      now.current.isHaveOrder = true;
-      setIsHaveOrder(true);
+      // Any build while the answer is awaited shows the granted-credit card.
+      write({ isHaveOrder: true });
       const data = await GetUserHomeOrderListFirstHalf();
       if (!alive()) return;
-      setOrders(data, (data.top_list ?? []).length > 0, (data.mid_list ?? []).length > 0);
+      write({ orderData: data, isHaveOrder: (data.top_list ?? []).length > 0, isHaveHalfOrder: (data.mid_list ?? []).length > 0 });
+      rebuild();
       if (s.homeTanChuangType) {
         const pop = await GetUserHomePopList();
         const sheet = pop.length > 0 ? await popSheet : undefined;
@@ -141,7 +154,8 @@ function HomeListView() {
     }
     debugWrite(`====== _isHaveOrder = ${now.current.isHaveOrder}    _isHaveHalfOrder = ${now.current.isHaveHalfOrder}`);
     if (s.isShowP4) await loadPartners();
-    else setP4List([]);
+    else write({ p4List: [] });
+    rebuild();
   };
   const reload = () => {
     if (alive()) void homeCheck();
@@ -238,6 +252,7 @@ function HomeListView() {
   const callService = () => void _launchPhones(serviceTelephone()).then((failed) => failed && debugWrite(failed));
 
   const s = appStore.getState();
+  const { orderData, isHaveOrder, isHaveHalfOrder, p4List } = shown;
   const vivoAudit = s.channelId.includes('vivo') && s.userMode === 0;
   const orders = orderData.orders ?? [];
   const topList = orderData.top_list ?? [];
