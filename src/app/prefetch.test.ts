@@ -67,6 +67,27 @@ describe('while the splash shows', () => {
     expect(document.head.querySelector('link[rel="preconnect"]')).not.toBeNull();
   });
 
+  it("fetches the main tab page's pictures only when the start likely opens it", async () => {
+    const pictures: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(value: string) {
+          pictures.push(value);
+        }
+      },
+    );
+    memory.prefs.set('tmjk_policy_confirm', 'isSuccess');
+    prefetchStart();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pictures).not.toContain('images/new_home_bg.svg');
+    pictures.length = 0;
+    memory.secure.set('token', 'tok-1234');
+    prefetchStart();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pictures).toEqual(expect.arrayContaining(['images/table_home_select.png', 'images/new_home_bg.svg']));
+  });
+
   it('before the prompt has been accepted, the protected store is opened but not waited for', async () => {
     memory.secure.set('token', 'tok-1234');
     const { secureStore } = await import('./memoryStores.ts');

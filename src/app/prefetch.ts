@@ -1,7 +1,8 @@
 // Work around the first page. While the splash shows, only what the first
 // page needs: a connection to the API host, the pictures of the prompt and the
-// login page, the start-up decision's code and the code of the page the start
-// most likely opens (the stored values tell). Nothing else runs before the
+// login page, the start-up decision's code and the code (and, for the main tab
+// page, the pictures) of the page the start most likely opens (the stored
+// values tell). Nothing else runs before the
 // first page shows: once it has painted, the code it may open next (the login
 // page after the prompt) and the toasts load in idle time, one at a time, so
 // a tap on the first page fetches nothing; the main tab page has what its
@@ -22,8 +23,26 @@ type StartPage = StartTarget['name'];
 
 const entryPictures = ['images/logo.png', 'images/login_no_select.png', 'images/gouxuan3.png'];
 
+/** What the main tab page draws in its first frames: the bar's icons, the home tab's background and notice icon, the partner cards' arrow and the lender logos' placeholder. */
+const mainPictures = [
+  'images/table_home_select.png',
+  'images/table_my_normal.png',
+  'images/new_home_bg.svg',
+  'images/apply_success_noproduct_small.svg',
+  'images/arrow_right_gray.png',
+  'images/img_loading.png',
+];
+
 /** Pictures kept for the life of the process, so the memory cache holds them. */
 const held: HTMLImageElement[] = [];
+
+function holdPictures(sources: string[]): void {
+  for (const src of sources) {
+    const img = new Image();
+    img.src = src;
+    held.push(img);
+  }
+}
 
 /** The code a start page needs for its first frame: the main tab page draws the home tab in it. */
 const ownCode: Record<StartPage, PageName[]> = {
@@ -86,13 +105,12 @@ export function preloadStartPage(name: StartPage): Promise<void> {
 /** While the splash shows: what the start-up decision and the likely first page need. */
 export function prefetchStart(): void {
   preconnect(hosts.api);
-  for (const src of entryPictures) {
-    const img = new Image();
-    img.src = src;
-    held.push(img);
-  }
+  holdPictures(entryPictures);
   import('./startup.ts').catch(ignore);
-  likelyPage().then(preloadStartPage, ignore);
+  likelyPage().then((name) => {
+    if (name === 'MainPageToday') holdPictures(mainPictures);
+    return preloadStartPage(name);
+  }, ignore);
 }
 
 /** Once the frame being drawn has been painted: the jobs one after another, each in an idle period. */
