@@ -5,7 +5,7 @@
 // hidden, under a sheet or dialog they stay visible; either way inert.
 // The focus stays in the top layer (layerFocus.ts).
 import { type ComponentType, type CSSProperties, memo, Suspense, useEffect, useMemo, useState } from 'react';
-import { useStore } from 'zustand';
+import { useStoreState } from '../lib/storeState.ts';
 import { back, type NavEntry, navStore } from './navigator.ts';
 import { focusInto, holdTab, returnFocus } from './layerFocus.ts';
 import { LayerErrorBoundary } from './LayerErrorBoundary.tsx';
@@ -100,7 +100,8 @@ function closeOnEscape(event: KeyboardEvent): void {
 }
 
 export function NavigatorHost({ root }: { root: ComponentType }): JSX.Element {
-  const stack = useStore(navStore, (state) => state.stack);
+  // A push that comes with an answer is drawn in the same rebuild as the answer.
+  const stack = useStoreState(navStore, (state) => state.stack);
   useEffect(() => {
     document.addEventListener('keydown', closeOnEscape);
     return () => document.removeEventListener('keydown', closeOnEscape);

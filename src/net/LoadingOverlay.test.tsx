@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { push, resetNavigator } from '../nav/navigator.ts';
+import { NavigatorHost } from '../nav/NavigatorHost.tsx';
 import { hideLoading, loadingStore, showLoading } from './loading.ts';
 import { LoadingOverlay } from './LoadingOverlay.tsx';
 
@@ -26,7 +28,31 @@ function Page() {
   return <p>{text}</p>;
 }
 
+type ActGlobal = { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+/** What each commit left on the screen while `answer` ran outside any event, as a request's answer does. */
+async function commitsOf(container: HTMLElement, answer: () => void): Promise<string[][]> {
+  const commits: string[][] = [];
+  const watch = new MutationObserver(() =>
+    commits.push([container.textContent ?? '', screen.queryByTestId('loading-overlay') ? 'overlay' : 'no overlay']),
+  );
+  watch.observe(container, { subtree: true, childList: true, characterData: true });
+  const actEnvironment = (globalThis as ActGlobal).IS_REACT_ACT_ENVIRONMENT;
+  (globalThis as ActGlobal).IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    await Promise.resolve();
+    answer();
+    await new Promise((r) => setTimeout(r, 30));
+  } finally {
+    (globalThis as ActGlobal).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    watch.disconnect();
+  }
+  return commits;
+}
+
 describe('the overlay and the answer it waited for', () => {
+  afterEach(() => act(() => resetNavigator()));
+
   it('goes in the same commit that shows what a page set from the answer', async () => {
     const { container } = render(
       <>
@@ -35,24 +61,27 @@ describe('the overlay and the answer it waited for', () => {
       </>,
     );
     act(() => showLoading());
-    // As a request's answer does: the page's state first, then the overlay's count, outside any event.
-    const batches: string[][] = [];
-    const watch = new MutationObserver(() =>
-      batches.push([container.textContent ?? '', screen.queryByTestId('loading-overlay') ? 'overlay' : 'no overlay']),
-    );
-    watch.observe(container, { subtree: true, childList: true, characterData: true });
-    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      await Promise.resolve();
+    const commits = await commitsOf(container, () => {
       setText('答复');
       hideLoading();
-      await new Promise((r) => setTimeout(r, 30));
-    } finally {
-      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
-      watch.disconnect();
-    }
+    });
     // No frame can show the page without the overlay but before the answer.
-    expect(batches).toEqual([['答复', 'no overlay']]);
+    expect(commits).toEqual([['答复', 'no overlay']]);
+  });
+
+  it('goes in the same commit that draws the page pushed after the answer', async () => {
+    const { container } = render(
+      <>
+        <NavigatorHost root={() => <p>启动</p>} />
+        <LoadingOverlay />
+      </>,
+    );
+    act(() => showLoading());
+    const commits = await commitsOf(container, () => {
+      hideLoading();
+      void push(() => <p>下一页</p>, {}, { name: 'Next' });
+    });
+    // No frame shows the new page under the overlay.
+    expect(commits).toEqual([['启动下一页', 'no overlay']]);
   });
 });

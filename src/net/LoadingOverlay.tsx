@@ -1,7 +1,7 @@
 // A transparent full-screen overlay that takes every tap while requests run.
 // Its spinner is plain CSS, so the first screen carries no animation library.
-import { useEffect, useState } from 'react';
-import { type LoadingState, loadingStore } from './loading.ts';
+import { useStoreState } from '../lib/storeState.ts';
+import { loadingStore } from './loading.ts';
 import './LoadingOverlay.css';
 
 /** The look of antd-mobile's white SpinLoading, 32 px. */
@@ -15,25 +15,10 @@ function Spinner() {
   );
 }
 
-/**
- * The counter as React state of the ordinary kind: a change made in a tap's
- * handler shows when the handler ends, and one made as an answer arrives is
- * drawn in the same rebuild as what the page set from that answer, so the
- * overlay never leaves a frame before the answer shows. (A store hook would
- * draw the overlay's change on its own, ahead of the page's.)
- */
-function useLoading(): LoadingState {
-  const [state, setState] = useState(loadingStore.getState);
-  useEffect(() => {
-    // A change between the first render and this subscription.
-    setState(loadingStore.getState());
-    return loadingStore.subscribe(setState);
-  }, []);
-  return state;
-}
-
 export function LoadingOverlay() {
-  const { visible, status } = useLoading();
+  // Drawn with the answer's own changes: the overlay never leaves a frame before the answer shows.
+  const visible = useStoreState(loadingStore, (s) => s.visible);
+  const status = useStoreState(loadingStore, (s) => s.status);
   if (!visible) return null;
   return (
     <div
