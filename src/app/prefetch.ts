@@ -2,13 +2,13 @@
 // page needs: a connection to the API host, the pictures of the prompt and the
 // login page, the start-up decision's code and the code (and, for the main tab
 // page, the pictures) of the page the start most likely opens (the stored
-// values tell). Nothing else runs before the
-// first page shows: once it has painted, the code it may open next (the login
-// page after the prompt) and the toasts load in idle time, one at a time, so
-// a tap on the first page fetches nothing; the main tab page has what its
-// taps open loaded the same way (the home tab's sheets and apply decision,
-// the other tab), also after a login. Reading the stored values here
-// changes nothing: the start-up decision reads them again.
+// values tell). Nothing else runs before the first page shows: once it has
+// painted, the code it may open next (the login page after the prompt) and the
+// toasts load in idle time, one at a time, so a tap on the first page fetches
+// nothing; the main tab page has what its taps open loaded the same way (the
+// home tab's sheets and apply decision, the other tab), also after a login.
+// Reading the stored values here changes nothing: the start-up decision reads
+// them again.
 import { hosts } from '../net/hosts.ts';
 import { preloadPage } from '../nav/pushPage.ts';
 import { preferences } from '../platform/preferences.ts';

@@ -135,7 +135,7 @@ function HomeListView() {
     } else if (type === 1) {
       // The pop-up's code loads beside the order requests.
       const popSheet = s.homeTanChuangType ? homePopSheet.load().catch(() => undefined) : undefined;
-      // Any build while the answer is awaited shows the granted-credit card.
+      // The next rebuild, also one while the answer is awaited, shows the granted-credit card.
       write({ isHaveOrder: true });
       const data = await GetUserHomeOrderListFirstHalf();
       if (!alive()) return;
