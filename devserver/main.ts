@@ -1,4 +1,5 @@
 // Starts the development back end on its loopback origins and prints them.
+import { refusedPortsWarning } from './browserPorts.ts';
 import { host, origins, ports } from './config.ts';
 import { controlRoutes } from './routes/control.ts';
 import { routes } from './routes/index.ts';
@@ -35,6 +36,9 @@ export async function startDevServer(opts: { appDir?: string; quiet?: boolean } 
     console.log(`dev back end: api ${origins.api}, tracking ${origins.track}, pages ${origins.h5}, ${origins.pages}, lender ${origins.lender}`);
     console.log(`open the app at ${origins.app}/`);
   }
+  // Said even when quiet: the tests allow these ports, a person's browser does not.
+  const warning = refusedPortsWarning(ports);
+  if (warning) console.warn(warning);
   return { close: () => Promise.all([api, track, h5, pages, lender, app].map((s) => s.close())) };
 }
 
