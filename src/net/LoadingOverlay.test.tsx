@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { push, resetNavigator } from '../nav/navigator.ts';
 import { NavigatorHost } from '../nav/NavigatorHost.tsx';
+import { pressKey } from '../ui/pressable.ts';
 import { hideLoading, loadingStore, showLoading } from './loading.ts';
 import { LoadingOverlay } from './LoadingOverlay.tsx';
 
@@ -83,5 +85,54 @@ describe('the overlay and the answer it waited for', () => {
     });
     // No frame shows the new page under the overlay.
     expect(commits).toEqual([['启动下一页', 'no overlay']]);
+  });
+});
+
+describe('the controls beneath the overlay', () => {
+  afterEach(() => act(() => resetNavigator()));
+
+  it('take no key and no activation while a request runs; typing and keys work again once it has gone', async () => {
+    const pressed = vi.fn();
+    render(
+      <>
+        <NavigatorHost
+          root={() => (
+            <>
+              <input aria-label="金额" />
+              <button type="button" onClick={pressed}>
+                获取额度
+              </button>
+              <div role="button" tabIndex={0} onKeyDown={pressKey} onClick={pressed}>
+                还款计划
+              </div>
+            </>
+          )}
+        />
+        <LoadingOverlay />
+      </>,
+    );
+    const user = userEvent.setup();
+    const field = screen.getByLabelText<HTMLInputElement>('金额');
+    const button = screen.getByRole('button', { name: '获取额度' });
+    const row = screen.getByRole('button', { name: '还款计划' });
+    const tryAll = async () => {
+      await user.click(field);
+      await user.keyboard('12');
+      button.focus();
+      await user.keyboard('{Enter}');
+      await user.keyboard(' ');
+      row.focus();
+      await user.keyboard('{Enter}');
+      // A screen reader's activation is a click on the element itself.
+      button.click();
+      row.click();
+    };
+    act(() => showLoading());
+    // The pointer lands on the overlay; what reaches the controls by other ways is held.
+    await tryAll();
+    expect([field.value, pressed.mock.calls.length]).toEqual(['', 0]);
+    act(() => hideLoading());
+    await tryAll();
+    expect([field.value, pressed.mock.calls.length]).toEqual(['12', 5]);
   });
 });

@@ -1,5 +1,8 @@
-// A transparent full-screen overlay that takes every tap while requests run.
+// A transparent full-screen overlay that takes every tap while requests run,
+// and holds the keys and activations (Enter, Space, a screen reader's click)
+// that would reach the controls beneath it by other ways than the pointer.
 // Its spinner is plain CSS, so the first screen carries no animation library.
+import { useEffect } from 'react';
 import { useStoreState } from '../lib/storeState.ts';
 import { loadingStore } from './loading.ts';
 import './LoadingOverlay.css';
@@ -15,7 +18,33 @@ function Spinner() {
   );
 }
 
+const HELD_KEYS = ['keydown', 'keypress', 'keyup'];
+// A click that lands on a control without the pointer, and an edit of a field.
+const HELD_ACTIONS = ['click', 'dblclick', 'auxclick', 'contextmenu', 'beforeinput'];
+// The navigator's layers; the helpers the app clicks from code (a file chooser, a download link) sit outside them.
+const LAYER = '[data-entry-kind]';
+
+function holdBeneath(event: Event): void {
+  if (!loadingStore.getState().visible) return;
+  const target = event.target;
+  const inLayer = target instanceof Element && target.closest(LAYER) !== null;
+  if (!inLayer && !HELD_KEYS.includes(event.type)) return;
+  event.preventDefault();
+  event.stopImmediatePropagation();
+}
+
+/** Holds keys and activations while the overlay shows; returns a stop. */
+function installHold(): () => void {
+  const types = [...HELD_KEYS, ...HELD_ACTIONS];
+  for (const type of types) window.addEventListener(type, holdBeneath, true);
+  return () => {
+    for (const type of types) window.removeEventListener(type, holdBeneath, true);
+  };
+}
+
 export function LoadingOverlay() {
+  // Reads the counter at each event, so a key right after a request starts is held too.
+  useEffect(installHold, []);
   // Drawn with the answer's own changes: the overlay never leaves a frame before the answer shows.
   const visible = useStoreState(loadingStore, (s) => s.visible);
   const status = useStoreState(loadingStore, (s) => s.status);

@@ -143,18 +143,29 @@ describe('SMS-code dialogs: the code and its confirmation', () => {
     expect(http.seen).toHaveLength(0);
   });
 
-  it('two taps within 2 s send one request; a tap 2 s later sends another, answered or not', async () => {
+  it('holds the confirm from the tap until its answer has been handled, for at least 2 s', async () => {
     await openCardBinding();
     type('1234');
     confirm();
-    await advance(1999);
+    await advance(2200);
     confirm();
     await settle();
     expect(http.seen).toHaveLength(1);
-    await advance(1);
+    // An answer that leaves the dialog open lets the code go again, though not within 2 s of the tap.
+    answers.push(reply({ continue_binding: false, need_verify_code: true }));
+    pending?.(reply({ continue_binding: false, need_verify_code: true }));
+    await settle();
     confirm();
     await settle();
     expect(http.seen).toHaveLength(2);
+    await advance(1999);
+    confirm();
+    await settle();
+    expect(http.seen).toHaveLength(2);
+    await advance(1);
+    confirm();
+    await settle();
+    expect(http.seen).toHaveLength(3);
   });
 
   it('continue_binding: the toast, an empty field, the countdown restarted with the old label for a second, the new ext', async () => {
@@ -245,12 +256,15 @@ describe('SMS-code dialogs: the code and its confirmation', () => {
     ['OrderList303BankCardCodeSheet', (done) => OrderList303BankCardCodeSheet('ORD4', done, {})],
     ['RepaymentSureCodeSheet', (done) => RepaymentSureCodeSheet('ORD3', 1, [1], 41, {}, 88.5, done)],
   ];
-  it.each(members)('%s: back does nothing while a confirmation runs, and its success always reaches the opener', async (name, open) => {
+  it.each(members)('%s: back and a second activation do nothing while a confirmation runs, and its success always reaches the opener', async (name, open) => {
     const onSuccess = vi.fn();
     await opened(() => open(onSuccess));
     type('1234');
     confirm();
+    await advance(2200);
+    confirm();
     await settle();
+    expect(http.seen).toHaveLength(1);
     act(() => back());
     expect(openEntries()).toEqual([name]);
     pending?.(reply({ continue_binding: false, need_verify_code: false }));

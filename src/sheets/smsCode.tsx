@@ -2,7 +2,8 @@
 // repayment: the code the server sent to the card's phone, the 60 s resend
 // countdown, and the confirming request with the flow's echo map `ext`.
 import { useEffect, useRef, useState } from 'react';
-import { Color_normal, waitOneSecond } from '../lib/configuration.ts';
+import { ClickLock } from '../lib/clickLock.ts';
+import { Color_normal } from '../lib/configuration.ts';
 import { DigitsOnlyFormatter, LengthLimitingFormatter } from '../lib/inputFormatters.ts';
 import { useFormattedInput } from '../lib/useFormattedInput.ts';
 import type { BankCardBindModel } from '../models/bankCard.ts';
@@ -11,7 +12,7 @@ import { useBackHandler, usePage } from '../nav/pageContext.ts';
 import { GetApplyWithdrawalCode, GetApplyWithdrawalWithCode, GetRepayMentCode, GetRepayMentWithCode } from '../services/applyCalls.ts';
 import { GetBankCardCode, UserBangDingBankCardCode, UserYanZhengBankCardCode } from '../services/cardCalls.ts';
 import { showCenterToast } from '../services/toast.ts';
-import { smsCanAsk, smsCountdownRestart, smsCountdownStart, smsCountdownTick, takeLock } from './countdowns.ts';
+import { smsCanAsk, smsCountdownRestart, smsCountdownStart, smsCountdownTick } from './countdowns.ts';
 import { CentreDialog, IconButton, openDialog, useClose, useEverySecond } from './sheetKit.tsx';
 import { pressKey } from '../ui/pressable.ts';
 
@@ -34,7 +35,7 @@ function SmsCodeDialog({ member, ext }: { member: SmsMember; ext: JsonObject }) 
   const close = useClose();
   const [countdown, setCountdown] = useState(() => smsCountdownStart());
   const held = useRef<JsonObject>(ext);
-  const lock = useRef(false);
+  const lock = useRef(new ClickLock()).current;
   const asking = useRef(false);
   // Confirmations under way: the back key leaves the dialog open meanwhile.
   const confirming = useRef(0);
@@ -67,15 +68,18 @@ function SmsCodeDialog({ member, ext }: { member: SmsMember; ext: JsonObject }) 
     restart();
   };
 
-  const btnClick = async () => {
-    if (!takeLock(lock)) return;
-    void waitOneSecond(2).then(() => {
-      lock.current = false;
+  // Held from the tap until its answer has been handled (closed, an error shown, or a new code asked for), at least 2 s.
+  const btnClick = () => {
+    lock.run(async () => {
+      confirming.current += 1;
+      const answer = await member.confirm(code.text, held.current).finally(() => {
+        confirming.current -= 1;
+      });
+      handle(answer);
     });
-    confirming.current += 1;
-    const answer = await member.confirm(code.text, held.current).finally(() => {
-      confirming.current -= 1;
-    });
+  };
+
+  const handle = (answer: BankCardBindModel) => {
     const accepted = answer.is_error !== true && answer.continue_binding === false && answer.need_verify_code === false;
     // The money or the card has moved on the server: the opener hears of it, the dialog open or not.
     if (!page.alive) {
@@ -100,7 +104,7 @@ function SmsCodeDialog({ member, ext }: { member: SmsMember; ext: JsonObject }) 
       showCenterToast('请输入您获取到的验证码');
       return;
     }
-    void btnClick();
+    btnClick();
   };
 
   return (

@@ -123,8 +123,12 @@ export function WithdrawalScreen({
   strip,
   onBack,
 }: ReturnType<typeof useWithdrawalForm> & { strip?: ReactNode; onBack: () => void }) {
+  // While a withdrawal is sent the page stays, so that its answer reaches the borrower.
+  const goBack = () => {
+    if (!form.submitting) onBack();
+  };
   useBackHandler(() => {
-    onBack();
+    goBack();
     return 'refuse';
   });
   const order = form.order;
@@ -148,7 +152,7 @@ export function WithdrawalScreen({
       onClickCapture={releaseFocus}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}
     >
-      <TitleBar title="提现" onBack={onBack} />
+      <TitleBar title="提现" onBack={goBack} />
       <div {...scrollBody('提现')} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onClick={dismissKeyboardOnTap}>
         <div style={{ display: 'flex', alignItems: 'center', background: '#fff', padding: '0 10px' }}>
           <img src="images/withdrawal_top_safe.svg" alt="" width={16} height={16} draggable={false} />

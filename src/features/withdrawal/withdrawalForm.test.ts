@@ -427,6 +427,83 @@ describe('submission', () => {
   });
 });
 
+describe('what a submission confirms', () => {
+  const pair = [
+    order({ order_no: 'A', plan_id: 1, usable_amount: 50000, credit_period: [3, 12], plan: { loan_option_bit: 1 } }),
+    order({ order_no: 'B', plan_id: 2, usable_amount: 8000, credit_period: [6] }),
+  ];
+  const shown = (f: WithdrawalForm) => [f.order.order_no, f.nowOrderIndex, f.selectedPeriodLabel, f.purposeLabel, f.amountText];
+
+  it.each([
+    ['one', 'a period chip', (f: WithdrawalForm) => f.pickPeriod('3期')],
+    ['one', 'a purpose chip', (f: WithdrawalForm) => f.pickPurpose(3)],
+    ['one', 'an edit of the amount', (f: WithdrawalForm) => f.amountEdited('300')],
+    ['more', 'an order card', (f: WithdrawalForm) => f.pickOrder(1)],
+  ] as const)(
+    '%s: %s changes nothing from the tap on "提交" until the code dialog has closed; the success names the order sent',
+    async (variant, _, change) => {
+      const slow = deferred<BankCardBindModel | null>();
+      const dialogClosed = deferred<unknown>();
+      vi.mocked(ApplyWithdrawal).mockReturnValueOnce(slow.promise);
+      vi.mocked(ApplyWithdrawalSureCodeSheet).mockReturnValueOnce(dialogClosed.promise);
+      const { form, h } = await opened(pair[0], variant, variant === 'more' ? pair : [pair[0]]);
+      form.agreementTicked = true;
+      const before = shown(form);
+      expect(form.submitting).toBe(false);
+      form.submitTap();
+      await settle();
+      expect(form.submitting).toBe(true);
+      const trials = trialCalls().length;
+      // While the apply runs, in the second before the dialog, and while it is open.
+      await change(form);
+      slow.resolve(answer({ need_verify_code: true, ext: { serial: 'S1' } }));
+      await settle();
+      await change(form);
+      await vi.advanceTimersByTimeAsync(1000);
+      await change(form);
+      expect(shown(form)).toEqual(before);
+      expect(h.shown.filter((t) => t !== before[4])).toEqual([]);
+      expect(trialCalls()).toHaveLength(trials);
+      const [orderNo, period, , , onSuccess, amount] = vi.mocked(ApplyWithdrawalSureCodeSheet).mock.calls[0];
+      expect([orderNo, period, amount]).toEqual(['A', 12, 50000]);
+      vi.mocked(BurialPoint).mockClear();
+      onSuccess({ isNeedFace: 0, ext: {} });
+      dialogClosed.resolve(undefined);
+      await settle();
+      expect(events()).toEqual([['withdraw_view', 'success', 1]]);
+    },
+  );
+
+  it('a code dialog closed without a code lets the terms change again', async () => {
+    vi.mocked(ApplyWithdrawal).mockResolvedValue(answer({ need_verify_code: true }));
+    vi.mocked(ApplyWithdrawalSureCodeSheet).mockResolvedValue(undefined);
+    const { form } = await opened(pair[0], 'more', pair);
+    form.agreementTicked = true;
+    form.submitTap();
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(form.submitting).toBe(false);
+    await form.pickOrder(1);
+    form.pickPeriod('6期');
+    expect([form.order.order_no, form.selectedPeriodLabel]).toEqual(['B', '6期']);
+  });
+});
+
+describe('a loan trial that fails again', () => {
+  it.each([
+    ['the plan block', (f: WithdrawalForm) => f.planTap()],
+    ['"提交"', (f: WithdrawalForm) => f.submitTap()],
+  ])('%s asks for it once more, then says so and sends nothing', async (_, tap) => {
+    vi.mocked(GetCreditOrderLoanTrialList).mockResolvedValue(trial(undefined));
+    const { form } = await ready();
+    await tap(form);
+    await settle();
+    expect(trialCalls()).toHaveLength(2);
+    expect(toasts()).toEqual(['试算失败，请稍后重试']);
+    expect([applyCalls().length, vi.mocked(pushPage).mock.calls.length]).toEqual([0, 0]);
+  });
+});
+
 describe('the card row', () => {
   it('opens the binding page at once when the user has no card', async () => {
     vi.mocked(GetUserAllBankCardList).mockResolvedValue([]);

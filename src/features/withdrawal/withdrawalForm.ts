@@ -41,6 +41,7 @@ export const NO_PERIOD_LABEL = '请选择';
 /** What the first-repayment block shows while no trial gives its figures. */
 export const NO_FIGURE = '--';
 const CONTRACT_WITHDRAWAL = 2;
+const TRIAL_FAILED = '试算失败，请稍后重试';
 
 /** The number of a period label ("12期" gives 12); undefined for "请选择" or anything else. */
 export function periodOf(label: string): number | undefined {
@@ -76,6 +77,7 @@ interface Terms {
 
 /** The withdrawal an apply request sent. */
 interface Sent {
+  order: OrderModel;
   orderNo: string;
   loanPeriod: number;
   cardId: number;
@@ -128,6 +130,12 @@ export class WithdrawalForm {
   ext: JsonObject = {};
   /** A withdrawal was accepted: the page takes no further submission. */
   accepted = false;
+  /**
+   * Submissions under way, from the tap on "提交" until the answer has been
+   * handled (its code dialog closed, its success shown): meanwhile nothing
+   * changes the terms on screen and going back does nothing.
+   */
+  private sending = 0;
 
   // Each reload numbers its requests; an answer of an older reload is dropped.
   private trialSeq = 0;
@@ -155,6 +163,11 @@ export class WithdrawalForm {
     this.amountEditable = editableOf(this.order);
     this.setPeriods(false);
     this.shownTerms = this.terms();
+  }
+
+  /** A submission runs: the period, purpose, order and amount stay as sent, and the page stays. */
+  get submitting(): boolean {
+    return this.sending > 0;
   }
 
   private get orderNo(): string {
@@ -187,8 +200,8 @@ export class WithdrawalForm {
     for (const o of orders) BurialPoint('withdraw_view', 'visit', {}, { product_id: o.plan_id ?? 0 });
   }
 
-  private event(action: 'click' | 'success'): void {
-    BurialPoint('withdraw_view', action, {}, { product_id: this.order.plan_id ?? 0 });
+  private event(action: 'click' | 'success', order = this.order): void {
+    BurialPoint('withdraw_view', action, {}, { product_id: order.plan_id ?? 0 });
   }
 
   /** The periods of the current order; the last one chosen unless `keep`. */
@@ -307,6 +320,7 @@ export class WithdrawalForm {
 
   /** A tap on an order card of the strip. */
   async pickOrder(index: number): Promise<void> {
+    if (this.submitting) return;
     this.nowOrderIndex = index;
     this.order = this.moreOrderList[index];
     this.redraw();
@@ -315,6 +329,11 @@ export class WithdrawalForm {
 
   /** Every edit of the amount field, after its filter. */
   amountEdited(text: string): void {
+    if (this.submitting) {
+      // The field keeps the amount being sent.
+      if (text !== this.amountText) this.host.showAmount(this.amountText);
+      return;
+    }
     if (amountOf(text) > usableOf(this.order)) this.setAmountText(amountCapText(this.order));
     else this.amountText = text;
     // The field shows what the user typed (or the cap) at once.
@@ -338,6 +357,7 @@ export class WithdrawalForm {
   }
 
   pickPeriod(label: string): void {
+    if (this.submitting) return;
     this.selectedPeriodLabel = label;
     this.periodListOpen = false;
     this.redraw();
@@ -345,6 +365,7 @@ export class WithdrawalForm {
   }
 
   pickPurpose(position: number): void {
+    if (this.submitting) return;
     this.purposeLabel = LOAN_PURPOSES[position].label;
     this.purposeCode = LOAN_PURPOSES[position].code;
     this.purposeListOpen = false;
@@ -458,7 +479,7 @@ export class WithdrawalForm {
     if (!(await this.termsKept(this.shownTerms)) || !this.host.alive()) return;
     await this.changeTheNum(true);
     // Without a trial there is no plan to show; the block shows no figures.
-    if (!this.host.alive() || !this.hasTrial) return;
+    if (!this.trialShown()) return;
     await pushPage('ApplyWithdrawalListVC', { loanTrial: this.trialModel });
     if (this.host.alive()) this.visitEvents();
   }
@@ -482,6 +503,13 @@ export class WithdrawalForm {
     void this.bottomBtnClick(false);
   }
 
+  /** Whether the page (still open) shows a trial; after a trial that failed again, says so. */
+  private trialShown(): boolean {
+    if (!this.host.alive()) return false;
+    if (!this.hasTrial) showCenterToast(TRIAL_FAILED);
+    return this.hasTrial;
+  }
+
   /** Waits for the latest trial recomputation, also one started while waiting. */
   private async trialSettled(): Promise<void> {
     let waited: Promise<void>;
@@ -499,7 +527,16 @@ export class WithdrawalForm {
    */
   bottomBtnClick(afterFace: boolean): Promise<void> {
     if (this.accepted) return Promise.resolve();
-    return this.locked(() => this.send(afterFace), afterFace);
+    return this.locked(() => this.sendHeld(afterFace), afterFace);
+  }
+
+  private async sendHeld(afterFace: boolean): Promise<void> {
+    this.sending += 1;
+    try {
+      await this.send(afterFace);
+    } finally {
+      this.sending -= 1;
+    }
   }
 
   private async send(afterFace: boolean): Promise<void> {
@@ -508,6 +545,7 @@ export class WithdrawalForm {
     // Only terms whose repayment the user has seen are sent: without a trial the tap asks for it again.
     if (!afterFace && !this.hasTrial) {
       await this.changeTheNum(true);
+      this.trialShown();
       return;
     }
     this.event('click');
@@ -522,14 +560,16 @@ export class WithdrawalForm {
       showCenterToast('您的这张卡需要重新绑定,请重新选择您的银行卡');
       return;
     }
-    const sent: Sent = { orderNo: this.orderNo, loanPeriod, cardId: this.selectedCard.id ?? 0, amount };
+    const sent: Sent = { order: this.order, orderNo: this.orderNo, loanPeriod, cardId: this.selectedCard.id ?? 0, amount };
     const answer = await ApplyWithdrawal(sent.orderNo, amount, loanPeriod, sent.cardId, this.ext);
-    if (!this.host.alive()) return;
     if (answer === null) {
       this.ext = {};
       return;
     }
     this.ext = answer.ext ?? {};
+    // An accepted withdrawal is told even when the page has gone meanwhile.
+    const accepted = answer.is_error !== true && answer.need_verify_code !== true && answer.need_face_verify !== true;
+    if (!this.host.alive() && !accepted) return;
     await this.branch(answer, sent);
   }
 
@@ -542,9 +582,9 @@ export class WithdrawalForm {
       await this.askCode(answer, sent);
       return;
     }
-    if (this.variant === 'one') this.event('success');
+    if (this.variant === 'one') this.event('success', sent.order);
     if (answer.need_face_verify === true) this.needFaceView();
-    else await this.successOver();
+    else await this.successOver(sent.order);
   }
 
   /** The code dialog confirms the withdrawal as it was sent, whatever the page shows meanwhile. */
@@ -553,10 +593,10 @@ export class WithdrawalForm {
     await waitOneSecond(1);
     if (!this.host.alive()) return;
     const confirmed = (result: FaceAndExt) => {
-      if (this.variant === 'one') this.event('success');
+      if (this.variant === 'one') this.event('success', sent.order);
       this.ext = result.ext ?? {};
       if (result.isNeedFace === 1) this.needFaceView();
-      else void this.successOver();
+      else void this.successOver(sent.order);
     };
     await ApplyWithdrawalSureCodeSheet(sent.orderNo, sent.loanPeriod, sent.cardId, answer.ext, confirmed, sent.amount);
   }
@@ -573,10 +613,10 @@ export class WithdrawalForm {
     );
   }
 
-  /** The accepted withdrawal: toast, the in-progress page, then the home tab. */
-  async successOver(): Promise<void> {
+  /** The accepted withdrawal of `order`: toast, the in-progress page, then the home tab. */
+  async successOver(order: OrderModel): Promise<void> {
     this.accepted = true;
-    if (this.variant === 'more') this.event('success');
+    if (this.variant === 'more') this.event('success', order);
     showCenterToast('提现申请提交成功，放款审核中，请留意您的订单变化');
     await waitOneSecond(1);
     if (!this.host.alive()) return;

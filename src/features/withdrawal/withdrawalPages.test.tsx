@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushPage } from '../../nav/pushPage.ts';
-import { BankCardModel } from '../../models/bankCard.ts';
+import { BankCardBindModel, BankCardModel } from '../../models/bankCard.ts';
 import { OrderModel } from '../../models/order.ts';
 import { CreditOrderLoanTrailModel } from '../../models/repayment.ts';
 import type { JsonObject } from '../../models/values.ts';
@@ -9,6 +9,7 @@ import { back, push, stackNames } from '../../nav/navigator.ts';
 import { ApplyWithdrawal } from '../../services/applyCalls.ts';
 import { GetUserAllBankCardList } from '../../services/cardCalls.ts';
 import { GetAgreementsList, GetCreditOrderLoanTrialList } from '../../services/orderCalls.ts';
+import { showCenterToast } from '../../services/toast.ts';
 import { closeAll, mountHost } from '../../sheets/testKit.tsx';
 import { ApplyWithdrawalMoreVC, periodTag } from './ApplyWithdrawalMoreVC.tsx';
 import { ApplyWithdrawalVC } from './ApplyWithdrawalVC.tsx';
@@ -48,6 +49,44 @@ describe('going back from the withdrawal page', () => {
     act(() => back());
     expect(stackNames()).toEqual(stack);
     expect(vi.mocked(pushPage).mock.calls).toEqual(pushed);
+  });
+});
+
+describe('back while the withdrawal is sent', () => {
+  const card = BankCardModel.fromeJson({ id: 501, card_no: '6222020200112233445', bank_name: '中国工商银行', valid: true });
+  const plan = CreditOrderLoanTrailModel.formJson({ repayment_plans: [{ amount: 450.5, date: '2025-03-05 00:00:00' }] });
+  const one = order({});
+  it.each([
+    ['ApplyWithdrawalVC', 1, () => push(ApplyWithdrawalVC, { order: one, type: 1 }, { name: 'ApplyWithdrawalVC' })],
+    ['ApplyWithdrawalVC', 2, () => push(ApplyWithdrawalVC, { order: one, type: 2 }, { name: 'ApplyWithdrawalVC' })],
+    ['ApplyWithdrawalMoreVC', 1, () => push(ApplyWithdrawalMoreVC, { order: one, type: 1, orders: [one] }, { name: 'ApplyWithdrawalMoreVC' })],
+  ])('%s (type %i): the back key and the arrow do nothing until the accepted answer is shown', async (name, _, open) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.mocked(GetUserAllBankCardList).mockResolvedValue([card]);
+    vi.mocked(GetCreditOrderLoanTrialList).mockResolvedValue(plan);
+    let accept: (a: BankCardBindModel | null) => void = () => {};
+    vi.mocked(ApplyWithdrawal).mockReturnValueOnce(
+      new Promise((resolve) => {
+        accept = resolve;
+      }),
+    );
+    await act(async () => {
+      void open();
+    });
+    await settle();
+    fireEvent.click(screen.getByRole('checkbox', { name: /^立即提交表示接受/ }));
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await settle();
+    expect(ApplyWithdrawal).toHaveBeenCalledOnce();
+    act(() => back());
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect([stackNames(), vi.mocked(pushPage).mock.calls]).toEqual([['root', name], []]);
+    await act(async () => {
+      accept(BankCardBindModel.formJson({ need_verify_code: false }));
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(showCenterToast).toHaveBeenCalledWith('提现申请提交成功，放款审核中，请留意您的订单变化');
+    expect(vi.mocked(pushPage).mock.calls).toEqual([['ApplyWithdrawalOverIngVC', {}]]);
   });
 });
 
