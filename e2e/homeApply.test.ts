@@ -3,6 +3,7 @@
 import { layer, stackNames, toast } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { count, homeAfterLogin, pauseClock, runSeconds } from './homeSteps.ts';
+import { startOnMyTab } from './mySteps.ts';
 
 test.describe('apply card', () => {
   for (const [user, opened] of [
@@ -39,6 +40,26 @@ test.describe('apply card', () => {
         await expect.poll(() => count(dev, '/v1.0/credit/order/loan/list')).toBe(2);
         expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'MainPageToday']);
       }
+    });
+  }
+
+  // A transport failure shows the browser's own message; a refusal its text.
+  for (const [caller, fault, message] of [
+    ['the home tab', { kind: 'transport' }, undefined],
+    ['my center', { kind: 'refuse', code: '500', msg: '服务繁忙，请稍后再试' }, '服务繁忙，请稍后再试'],
+  ] as const) {
+    test(`a failed form request from ${caller} shows its message and opens no base-information step`, async ({ page, dev }) => {
+      const scenario = { home: { user: 'idcardDone', orders: 'none' }, faults: { '/v1.0/app/baseinfo/v2': { fault } } };
+      if (caller === 'the home tab') await (await homeAfterLogin(page, dev, scenario, false)).getByText('立即申请').click();
+      else await (await startOnMyTab(page, dev, scenario)).getByText('资料认证').click();
+      await expect(toast(page)).toBeVisible();
+      if (message) await expect(toast(page)).toHaveText(message);
+      // (The browser itself may send a post again whose connection broke.)
+      expect(await count(dev, '/v1.0/app/baseinfo/v2')).toBeGreaterThan(0);
+      // The toast stays about 2 s: long enough for a push that would follow it.
+      await expect(toast(page)).toHaveCount(0);
+      expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'MainPageToday']);
+      expect(await count(dev, '/v1.0/app/baseinfo/save/v2')).toBe(0);
     });
   }
 

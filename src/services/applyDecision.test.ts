@@ -132,6 +132,14 @@ describe('apply decision', () => {
     expect(pushed).toEqual([]);
   });
 
+  it('a failed form request (a form without a view list) opens no step that could save nothing', async () => {
+    setup({ form_type: 2 }, { finished: true, can_form: true });
+    calls.form = new BaseInfoAllModel();
+    await run();
+    expect(calls.requested).toEqual(['idcard', 'baseinfo']);
+    expect(pushed).toEqual([]);
+  });
+
   it('a second tap within 3 s does nothing; after 3 s it counts again', async () => {
     vi.useFakeTimers();
     setup({ form_type: 2 }, { finished: true });

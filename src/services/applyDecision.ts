@@ -81,7 +81,10 @@ async function normalFlow(caller: ApplyCaller, state: P0Model): Promise<void> {
   if (formType !== 2) return;
   if (!s.isNeedIdCard) debugWrite('AAAAA 前往资金表单');
   const form = await getUserBaseInfoDataV2();
-  if (form.views !== undefined && form.views.length === 0) return;
+  // No views (an empty list, or none after a failed request, whose toast has
+  // been shown): there is no step to fill, and a step without fields would
+  // save nothing.
+  if ((form.views ?? []).length === 0) return;
   if (s.isNeedIdCard) debugWrite('AAAAA 前往资金表单');
   return open(caller, () => pushPage('HomeApplydSecondVC', { form }));
 }
