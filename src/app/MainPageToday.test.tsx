@@ -1,8 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { push, resetNavigator } from '../nav/navigator.ts';
+import { push, resetNavigator, stackNames } from '../nav/navigator.ts';
 import { NavigatorHost } from '../nav/NavigatorHost.tsx';
+import { installPages } from '../nav/pushPage.ts';
+import { quietRenderErrors } from '../test/renderErrors.ts';
 import { MainPageToday } from './MainPageToday.tsx';
+import { lazyPage, pages } from './pages.ts';
 
 vi.mock('../services/burialPoint.ts', () => ({ BurialPoint: vi.fn() }));
 
@@ -24,5 +27,36 @@ describe('the main tab page', () => {
     expect(document.querySelector('.adm-tab-bar-item-active')?.textContent).toBe(label);
     const icons = [...document.querySelectorAll('.adm-tab-bar-item img')].map((img) => img.getAttribute('src'));
     expect(icons).toEqual([homeIcon, myIcon]);
+  });
+});
+
+const Home = () => <p data-testid="stub-home">home</p>;
+const My = () => <p data-testid="stub-my">my</p>;
+
+describe('a tab whose code fails to load', () => {
+  quietRenderErrors();
+  afterEach(() => installPages(pages));
+
+  it.each([
+    ['its own "重新加载"', async () => fireEvent.click(screen.getByRole('button', { name: '重新加载' }))],
+    ['"我的", then "首页" again', async () => {
+      fireEvent.click(screen.getByText('我的'));
+      expect(await screen.findByTestId('stub-my')).toBeTruthy();
+      fireEvent.click(screen.getByText('首页'));
+    }],
+  ])('keeps the bar under its notice and loads again after %s', async (_way, tryAgain) => {
+    const home = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(Home);
+    installPages({ ...pages, HomePageVC: lazyPage(home), MyCenterVC: lazyPage(async () => My) });
+    await act(async () => {
+      void push(MainPageToday, { index: 0 }, { name: 'MainPageToday' });
+    });
+    expect(await screen.findByText('页面加载失败，请稍后再试')).toBeTruthy();
+    expect(stackNames()).toEqual(['root', 'MainPageToday']);
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    expect(document.querySelector('.adm-tab-bar-item-active')?.textContent).toBe('首页');
+    await tryAgain();
+    expect(await screen.findByTestId('stub-home')).toBeTruthy();
+    expect(screen.queryByText('页面加载失败，请稍后再试')).toBeNull();
+    expect(home).toHaveBeenCalledTimes(2);
   });
 });

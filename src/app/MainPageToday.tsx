@@ -3,6 +3,7 @@
 import { TabBar } from 'antd-mobile';
 import { type CSSProperties, Suspense, useEffect, useState } from 'react';
 import { Color_normal } from '../lib/configuration.ts';
+import { PartErrorBoundary } from '../nav/LayerErrorBoundary.tsx';
 import { registeredPage } from '../nav/pushPage.ts';
 import { dismissKeyboardOnTap } from '../ui/dismissKeyboard.ts';
 import { useDoubleBackToLeave } from '../nav/doubleBack.ts';
@@ -38,6 +39,8 @@ const barStyle = {
 
 export function MainPageToday({ index }: { index: number }) {
   const [current, setCurrent] = useState(index === 1 ? 1 : 0);
+  // Each try at a tab that failed makes it anew; the bar stays meanwhile.
+  const [tabTry, setTabTry] = useState(0);
   useDoubleBackToLeave();
   // What the tabs open on a tap loads in idle time once the page is up.
   useEffect(prefetchMainTabs, []);
@@ -55,9 +58,11 @@ export function MainPageToday({ index }: { index: number }) {
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f6fa' }}
     >
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}>
-        <Suspense fallback={null}>
-          <Tab key={current} />
-        </Suspense>
+        <PartErrorBoundary key={`${current}.${tabTry}`} onRetry={() => setTabTry((n) => n + 1)}>
+          <Suspense fallback={null}>
+            <Tab />
+          </Suspense>
+        </PartErrorBoundary>
       </div>
       <TabBar activeKey={tabs[current].key} onChange={onTabTapped} safeArea={false} style={barStyle}>
         {tabs.map((t) => (

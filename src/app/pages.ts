@@ -12,7 +12,21 @@ import type { RegisteredPage } from '../nav/pushPage.ts';
 
 function page<P extends object>(load: () => Promise<ComponentType<P>>): RegisteredPage<P> {
   const code = lazyModule(load);
-  const Lazy = lazy(async () => ({ default: await code.load() }));
+  // React keeps a lazy component's failed load for good, also through its
+  // own retries of that render: after a failure, the next use (a push, a tab
+  // drawn anew) renews it, and its first frame loads the code again.
+  let failed = false;
+  const fresh = () =>
+    lazy(() =>
+      code.load().then(
+        (component) => ({ default: component }),
+        (e: unknown) => {
+          failed = true;
+          throw e;
+        },
+      ),
+    );
+  let Lazy = fresh();
   // A page whose code is already here draws in its first frame, without
   // passing through the loading fallback; the choice is kept per instance.
   // biome-ignore lint/correctness/noComponentHookFactories: made once per registered page, when the registry loads
@@ -24,6 +38,11 @@ function page<P extends object>(load: () => Promise<ComponentType<P>>): Register
     () => {},
     () => {},
   );
+  Page.renew = () => {
+    if (!failed) return;
+    failed = false;
+    Lazy = fresh();
+  };
   return Page;
 }
 
@@ -97,6 +116,9 @@ export const pages = {
     import('../features/withdrawal/ApplyWithdrawalListVC.tsx').then((m) => m.ApplyWithdrawalListVC),
   ),
 };
+
+/** A page loaded on first use, as the table makes them (tests make their own). */
+export { page as lazyPage };
 
 export type PageName = keyof typeof pages;
 export type PagePropsOf<N extends PageName> = ComponentProps<(typeof pages)[N]>;

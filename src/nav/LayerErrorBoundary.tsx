@@ -1,7 +1,10 @@
 // Keeps one failing entry from blanking the app: a page whose code cannot be
 // loaded or that throws while drawing shows a notice with a way back instead.
+// A page right above the root screen (the splash) offers a new start in its
+// place, so its button never leaves the bare splash; a part of a page (a tab)
+// that fails shows the notice in its own place, with a way to try again.
 import { Component, type ReactNode } from 'react';
-import { type EntryKind, popEntry, ROOT_ENTRY_ID } from './navigator.ts';
+import { type EntryKind, navStore, popEntry, ROOT_ENTRY_ID } from './navigator.ts';
 
 interface Props {
   entryId: number;
@@ -31,7 +34,8 @@ const button = {
   fontSize: 15,
 };
 
-export class LayerErrorBoundary extends Component<Props, { failed: boolean }> {
+/** Catches what fails below it: its `failed` turns true and stays so for the life of the boundary. */
+abstract class FailureBoundary<P extends { children: ReactNode }> extends Component<P, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -41,26 +45,41 @@ export class LayerErrorBoundary extends Component<Props, { failed: boolean }> {
   componentDidCatch(error: unknown): void {
     if (import.meta.env.DEV) console.error(error);
   }
+}
 
+export class LayerErrorBoundary extends FailureBoundary<Props> {
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const isRoot = this.props.entryId === ROOT_ENTRY_ID;
+    const { entryId } = this.props;
+    const isRoot = entryId === ROOT_ENTRY_ID;
     // A sheet or dialog that fails just closes; a page offers the way back.
     if (this.props.kind !== 'page' && !isRoot) {
-      queueMicrotask(() => popEntry(this.props.entryId));
+      queueMicrotask(() => popEntry(entryId));
       return null;
     }
-    return (
-      <div style={box} role="alert">
-        <span>页面加载失败，请稍后再试</span>
-        <button
-          type="button"
-          style={button}
-          onClick={() => (isRoot ? window.location.reload() : popEntry(this.props.entryId))}
-        >
-          {isRoot ? '重新加载' : '返回'}
-        </button>
-      </div>
-    );
+    const aboveRoot = navStore.getState().stack.findIndex((entry) => entry.id === entryId) <= 1;
+    if (aboveRoot) return <FailureNotice label="重新加载" onPress={() => window.location.reload()} />;
+    return <FailureNotice label="返回" onPress={() => popEntry(entryId)} />;
+  }
+}
+
+function FailureNotice({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <div style={box} role="alert">
+      <span>页面加载失败，请稍后再试</span>
+      <button type="button" style={button} onClick={onPress}>
+        {label}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * A part of a page that fails to load or to draw: the notice in its place,
+ * whose "重新加载" asks the owner to make the part anew.
+ */
+export class PartErrorBoundary extends FailureBoundary<{ onRetry: () => void; children: ReactNode }> {
+  render(): ReactNode {
+    return this.state.failed ? <FailureNotice label="重新加载" onPress={this.props.onRetry} /> : this.props.children;
   }
 }

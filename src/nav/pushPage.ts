@@ -9,8 +9,11 @@ import { type PushOptions, push } from './navigator.ts';
 
 export type { PageName, PagePropsOf };
 
-/** A page of the table: loaded on first use, or ahead of it with `preload`. */
-export type RegisteredPage<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+/**
+ * A page of the table: loaded on first use, or ahead of it with `preload`.
+ * After a failed load, `renew` has the next instance load the code again.
+ */
+export type RegisteredPage<P extends object> = ComponentType<P> & { preload(): Promise<void>; renew(): void };
 
 export type PageTable = { readonly [N in PageName]: RegisteredPage<PagePropsOf<N>> };
 
@@ -21,13 +24,19 @@ export function installPages(pages: PageTable): void {
   table = pages;
 }
 
-/** The named page's component, to render inside another page (the main tab page's tabs). */
+/**
+ * The named page's component, to render inside another page (the main tab
+ * page's tabs). Each call is a new use: a page whose code failed to load
+ * loads it again when it is next drawn.
+ */
 export function registeredPage<N extends PageName>(name: N): RegisteredPage<PagePropsOf<N>> {
   if (!table) throw new Error(`no page table installed: cannot open ${name}`);
-  return table[name];
+  const page = table[name];
+  page.renew();
+  return page;
 }
 
-/** Fetches a page's code ahead of its first push; a failed fetch is tried again by the push. */
+/** Fetches a page's code ahead of its first push; a failed fetch is tried again by the next push or preload. */
 export function preloadPage(name: PageName): Promise<void> {
   return registeredPage(name).preload();
 }
