@@ -62,9 +62,13 @@ async function answerOf(h: Host, handler: string): Promise<string> {
 
 test.describe('web-page hosts', () => {
   test('the agreement page: title, getToken, toast, close; a lender page gets every handler but getToken', async ({ page, dev }) => {
+    const console: string[] = [];
+    page.on('console', (m) => console.push(m.text()));
     await openFromLogin(page, dev, `${H5}/bridgeTest`);
     const web = host(page, 'jsWebViewPage');
     await expect(web.where).toHaveText('/bridgeTest');
+    // The frame's allow list names only what the browser knows.
+    expect(console.filter((t) => t.includes('Unrecognized feature'))).toEqual([]);
     // The page has no title of its own yet: the caller's stays.
     await expect(web.title).toHaveText('协议');
     await web.frame.getByRole('button', { name: '设置标题' }).click();
