@@ -74,6 +74,8 @@ test.describe('first start', () => {
   });
 
   test("the card's agreement opens in a frame on its own origin, granted nothing", async ({ page }) => {
+    const console: string[] = [];
+    page.on('console', (m) => console.push(m.text()));
     await page.goto('/');
     await layer(page, 'firstProtocolPrompt').getByRole('link', { name: '《隐私政策》' }).click();
     const web = layer(page, 'jsWebForLoginPage');
@@ -89,6 +91,9 @@ test.describe('first start', () => {
     });
     // An opaque origin of its own: the page can reach neither the app nor its storage.
     expect(seen).toEqual({ denied: ['denied', 'denied'], origin: 'null' });
+    // No second window, and the allow list names only what the browser knows.
+    expect((await frame.getAttribute('sandbox'))?.split(' ')).toEqual(['allow-scripts', 'allow-forms']);
+    expect(console.filter((t) => t.includes('Unrecognized feature'))).toEqual([]);
 
     await page.goBack();
     await expect(web).toHaveCount(0);

@@ -99,6 +99,8 @@ test.describe('first review passed and the progress page', () => {
   };
 
   test('the agreement box takes the content height that a page with the bridge reports', async ({ page, dev }) => {
+    const console: string[] = [];
+    page.on('console', (m) => console.push(m.text()));
     const product = [{ id: 51, title: '借款咨询服务协议', link: '/bridgeTest?title=x' }];
     const tab = await homeAfterLogin(page, dev, { option: { list: { product } }, home: { user: 'formDone', offer: 'dayAndNight' } }, false);
     await tab.getByText('立即申请').click();
@@ -112,6 +114,8 @@ test.describe('first review passed and the progress page', () => {
       .evaluate((html) => html.getBoundingClientRect().height);
     expect(content).toBeGreaterThan(230);
     await expect.poll(async () => (await frame.boundingBox())?.height).toBeCloseTo(Number(content.toFixed(2)) + 0.1, 1);
+    expect((await frame.getAttribute('sandbox'))?.split(' ')).toEqual(['allow-scripts', 'allow-forms']);
+    expect(console.filter((t) => t.includes('Unrecognized feature'))).toEqual([]);
   });
 
   test('agreeing submits the day and night products; a granted order opens the withdrawal page', async ({ page, dev }) => {

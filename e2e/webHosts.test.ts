@@ -62,9 +62,13 @@ async function answerOf(h: Host, handler: string): Promise<string> {
 
 test.describe('web-page hosts', () => {
   test('the agreement page: title, getToken, toast, close; a lender page gets every handler but getToken', async ({ page, dev }) => {
+    const console: string[] = [];
+    page.on('console', (m) => console.push(m.text()));
     await openFromLogin(page, dev, `${H5}/bridgeTest`);
     const web = host(page, 'jsWebViewPage');
     await expect(web.where).toHaveText('/bridgeTest');
+    // The frame's allow list names only what the browser knows.
+    expect(console.filter((t) => t.includes('Unrecognized feature'))).toEqual([]);
     // The page has no title of its own yet: the caller's stays.
     await expect(web.title).toHaveText('协议');
     await web.frame.getByRole('button', { name: '设置标题' }).click();
@@ -267,22 +271,35 @@ test.describe('what a page cannot do to the app', () => {
     expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC']);
   });
 
-  test('a link for a new window and window.open open in the host\'s view', async ({ page, dev }) => {
+  test('a link for a new window, the top or the parent window, and window.open open in the host\'s view', async ({
+    page,
+    dev,
+  }) => {
     await openFromLogin(page, dev, `${H5}/bridgeTest`);
     const popups: string[] = [];
     page.context().on('page', (p) => popups.push(p.url()));
     const web = host(page, 'jsWebViewPage');
     await expect(web.where).toHaveText('/bridgeTest');
-    await web.frame.getByRole('link', { name: '新窗口链接' }).click();
-    await expect(web.where).toHaveText('/bridgeTest?n=blank');
+    // The frame may not navigate the window above it: taken as its own, such a link would do nothing.
+    for (const [link, n] of [
+      ['新窗口链接', 'blank'],
+      ['顶层窗口链接', 'top'],
+      ['上层窗口链接', 'parent'],
+    ]) {
+      await web.frame.getByRole('link', { name: link }).click();
+      await expect(web.where).toHaveText(`/bridgeTest?n=${n}`);
+    }
     await web.fill('url', `${LENDER}/bridgeTest?n=open`);
     await web.frame.getByRole('button', { name: '新窗口打开' }).click();
     await expect(web.where).toHaveText('/bridgeTest?n=open');
     expect(popups).toEqual([]);
+    expect(page.url()).toBe(`${APP}/`);
     expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'jsWebViewPage']);
     expect((await dev.requests('/bridgeTest')).map((r) => [r.origin, r.query])).toEqual([
       ['h5', {}],
       ['h5', { n: 'blank' }],
+      ['h5', { n: 'top' }],
+      ['h5', { n: 'parent' }],
       ['lender', { n: 'open' }],
     ]);
   });

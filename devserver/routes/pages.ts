@@ -170,7 +170,7 @@ $('windowOpen').addEventListener('click', () => { window.open($('url').value); }
 <p>${buttons} <button type="button" id="setTitle">设置标题</button></p>
 <p><button type="button" id="scriptClick">脚本点击链接</button> <button type="button" id="windowOpen">新窗口打开</button></p>
 <pre id="answer"></pre>
-<p><a href="/result">结果页</a> <a href="/result?x=1">结果页带参数</a> <a href="/downloads">下载页</a> <a href="/bridgeTest?n=blank" target="_blank">新窗口链接</a></p>
+<p><a href="/result">结果页</a> <a href="/result?x=1">结果页带参数</a> <a href="/downloads">下载页</a> <a href="/bridgeTest?n=blank" target="_blank">新窗口链接</a> <a href="/bridgeTest?n=top" target="_top">顶层窗口链接</a> <a href="/bridgeTest?n=parent" target="_parent">上层窗口链接</a></p>
 <script>${script}</script>
 </body></html>`;
 }

@@ -26,7 +26,7 @@
 // that ends up on one anyway is emptied at once.
 import { memo, useLayoutEffect, useRef } from 'react';
 import type { PageFunction, WebViewController, WebViewListener, WebViewProps } from '../platform/webView.ts';
-import { FRAME_DENIED_FEATURES } from './frameRules.ts';
+import { frameAllowList } from './frameRules.ts';
 import { originOf } from './webRules.ts';
 
 // No top navigation, pop-ups, downloads or modal dialogs. What would open
@@ -336,7 +336,7 @@ export const FrameWebView = memo(function FrameWebView({ src, title, listener }:
       ref={ref}
       title={title}
       src={first.current}
-      allow={FRAME_DENIED_FEATURES}
+      allow={frameAllowList()}
       sandbox={BRIDGE_FRAME_SANDBOX}
       referrerPolicy="no-referrer"
       style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}

@@ -23,7 +23,7 @@ describe('outside pages', () => {
     expect(frame?.getAttribute('src')).toBe('https://h5.example/p');
     for (const f of ['camera', 'microphone', 'geolocation']) expect(frame?.getAttribute('allow')).toContain(`${f} 'none'`);
     const sandbox = frame?.getAttribute('sandbox') ?? '';
-    for (const token of ['allow-top-navigation', 'allow-same-origin']) expect(sandbox).not.toContain(token);
+    for (const token of ['allow-top-navigation', 'allow-same-origin', 'allow-popups']) expect(sandbox).not.toContain(token);
     rerender(<OutsideFrame url={`${window.location.origin}/x`} title="协议" />);
     expect(container.querySelector('iframe')?.getAttribute('src')).toBe('about:blank');
   });

@@ -4,13 +4,9 @@
 import { type CSSProperties, useEffect } from 'react';
 import { debugWrite } from '../net/debugLog.ts';
 import { frameSandbox } from '../platform/frameScripts.ts';
-import { FRAME_DENIED_FEATURES, outsidePageUrl } from './frameRules.ts';
+import { frameAllowList, OUTSIDE_FRAME_SANDBOX, outsidePageUrl } from './frameRules.ts';
 
 export { outsidePageUrl };
-
-// No allow-same-origin: the page runs in an origin of its own, so even after
-// navigating itself onto the app's origin it cannot reach the app.
-export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 export function OutsideFrame({ url, title, style }: { url: string; title: string; style?: CSSProperties }) {
   const src = outsidePageUrl(url);
@@ -21,8 +17,8 @@ export function OutsideFrame({ url, title, style }: { url: string; title: string
     <iframe
       title={title}
       src={src ?? 'about:blank'}
-      allow={FRAME_DENIED_FEATURES}
-      sandbox={frameSandbox(FRAME_SANDBOX)}
+      allow={frameAllowList()}
+      sandbox={frameSandbox(OUTSIDE_FRAME_SANDBOX)}
       referrerPolicy="no-referrer"
       style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff', ...style }}
     />

@@ -34,7 +34,7 @@ describe('the agreement frame', () => {
   it('is 230 high until its page reports a height, and keeps 230 for a page that never does', () => {
     expect(frame().style.height).toBe('230px');
     expect(box().style.height).toBe('250px');
-    expect(frame().getAttribute('sandbox')).not.toContain('allow-same-origin');
+    for (const token of ['allow-same-origin', 'allow-popups']) expect(frame().getAttribute('sandbox')).not.toContain(token);
     advance(5000);
     expect(frame().style.height).toBe('230px');
   });

@@ -7,12 +7,10 @@ import { useEffect, useRef, useState } from 'react';
 import { usePage } from '../../nav/pageContext.ts';
 import { frameSandbox } from '../../platform/frameScripts.ts';
 import { readBridgeMessage } from '../../web/FrameWebView.tsx';
+import { frameAllowList, OUTSIDE_FRAME_SANDBOX } from '../../web/frameRules.ts';
 import { fittedHeight } from './frameHeight.ts';
 
 export const AGREEMENT_MIN_HEIGHT = 230;
-
-// The agreement frame gets an opaque origin and nothing it could ask for.
-const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /** The frame's zoom: a frame shows its page at its own scale. */
 const ZOOM = 1;
@@ -51,8 +49,8 @@ export function AgreementFrame({ src }: { src: string }) {
           title="agreement"
           data-testid="agreement-frame"
           src={src}
-          sandbox={frameSandbox(FRAME_SANDBOX)}
-          allow="camera 'none'; microphone 'none'; geolocation 'none'"
+          sandbox={frameSandbox(OUTSIDE_FRAME_SANDBOX)}
+          allow={frameAllowList()}
           style={{ width: '100%', height, border: 0, background: 'transparent' }}
         />
       )}

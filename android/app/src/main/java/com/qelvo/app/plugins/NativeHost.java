@@ -1,6 +1,7 @@
 package com.qelvo.app.plugins;
 
 import android.content.Context;
+import android.net.Uri;
 import android.os.Build;
 import androidx.annotation.Nullable;
 import com.getcapacitor.JSObject;
@@ -124,10 +125,42 @@ public class NativeHost extends BridgePlugin {
     /** Hands a link to the system to open in another app (OutsideLinks); { opened } says whether one took it. */
     @PluginMethod
     public void openOutside(PluginCall call) {
-        Context context = getActivity() != null ? getActivity() : getContext();
         JSObject ret = new JSObject();
-        ret.put("opened", OutsideLinks.open(context, call.getString("url")));
+        ret.put("opened", OutsideLinks.open(starter(), call.getString("url")));
         call.resolve(ret);
+    }
+
+    /** What starts an outside app: the activity, or the app's context while there is none. */
+    private Context starter() {
+        return getActivity() != null ? getActivity() : getContext();
+    }
+
+    /**
+     * Capacitor asks the plugins about every navigation of the app's own web
+     * view (the main frame's, and a frame's to another scheme than http(s))
+     * before its own rule, which would hand any link off the app's host to
+     * any app as a plain view intent. Here the app's origin loads, a link the
+     * outside opener takes goes to it, and nothing else loads or launches
+     * (AppViewRule). Called on the UI thread: nothing may leave it.
+     */
+    @Override
+    public Boolean shouldOverrideLoad(Uri url) {
+        try {
+            Uri app = Uri.parse(getBridge().getAppUrl());
+            AppViewRule.Decision decision = AppViewRule.decide(
+                url.getScheme(),
+                url.getHost(),
+                url.getPort(),
+                app.getScheme(),
+                app.getHost(),
+                app.getPort()
+            );
+            if (decision == AppViewRule.Decision.LOAD) return false;
+            if (decision == AppViewRule.Decision.OPEN_OUTSIDE) OutsideLinks.open(starter(), url.toString());
+            return true;
+        } catch (RuntimeException e) {
+            return true;
+        }
     }
 
     private static JSObject argsOf(@Nullable Object raw) {

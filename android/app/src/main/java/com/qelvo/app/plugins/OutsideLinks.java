@@ -5,7 +5,6 @@ import android.content.Context;
 import android.content.Intent;
 import android.net.Uri;
 import androidx.annotation.Nullable;
-import java.util.Locale;
 
 /**
  * Opens a link in another app through the system (an intent): http(s) in the
@@ -16,29 +15,16 @@ final class OutsideLinks {
 
     private OutsideLinks() {}
 
-    /** The intent that opens the link, or null for a link of any other kind. */
+    /** The intent that opens the link, or null for a link of any other kind (OutsideLinkRule). */
     @Nullable
     static Intent intentFor(@Nullable String link) {
         if (link == null) return null;
         Uri uri = Uri.parse(link);
-        String scheme = uri.getScheme() == null ? "" : uri.getScheme().toLowerCase(Locale.ROOT);
-        Intent intent;
-        switch (scheme) {
-            case "http":
-            case "https":
-                String host = uri.getHost();
-                if (host == null || host.isEmpty()) return null;
-                intent = new Intent(Intent.ACTION_VIEW, uri).addCategory(Intent.CATEGORY_BROWSABLE);
-                break;
-            case "weixin":
-                intent = new Intent(Intent.ACTION_VIEW, uri).addCategory(Intent.CATEGORY_BROWSABLE);
-                break;
-            case "tel":
-                intent = new Intent(Intent.ACTION_DIAL, uri);
-                break;
-            default:
-                return null;
-        }
+        OutsideLinkRule.Opener opener = OutsideLinkRule.openerFor(uri.getScheme(), uri.getHost());
+        if (opener == null) return null;
+        Intent intent = opener == OutsideLinkRule.Opener.DIAL
+            ? new Intent(Intent.ACTION_DIAL, uri)
+            : new Intent(Intent.ACTION_VIEW, uri).addCategory(Intent.CATEGORY_BROWSABLE);
         // Only the system's choice of app: no component or selector of the link's making.
         intent.setComponent(null);
         intent.setSelector(null);

@@ -14,7 +14,7 @@ import java.util.List;
 
 /**
  * Whether a downloaded package may be handed to the installer: it must be a
- * package of this app, signed with the certificate of the installed app (on
+ * package of this app, of a higher version than the installed one, signed with the certificate of the installed app (on
  * Android 9+ a package whose signing lineage proves a rotation from it counts
  * too, as it does for the installer). This class reads the platform's
  * answers; PackageRule decides.
@@ -32,7 +32,14 @@ final class PackageCheck {
             PackageInfo archive = archiveInfo(pm, apk, PackageRule.archiveFlags(sdk, legacySignaturesFlag(), signingFlag()));
             if (archive == null) return PackageRule.NOT_THIS_APP;
             PackageInfo installed = installedInfo(pm, self, PackageRule.installedFlags(sdk, legacySignaturesFlag(), signingFlag()));
-            return PackageRule.problem(self, archive.packageName, signersOf(installed), signersOf(archive));
+            return PackageRule.problem(
+                self,
+                archive.packageName,
+                PackageInfoCompat.getLongVersionCode(archive),
+                PackageInfoCompat.getLongVersionCode(installed),
+                signersOf(installed),
+                signersOf(archive)
+            );
         } catch (PackageManager.NameNotFoundException | RuntimeException e) {
             return "the package could not be checked";
         }

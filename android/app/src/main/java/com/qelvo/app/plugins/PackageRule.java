@@ -6,7 +6,8 @@ import java.util.List;
 /**
  * The updater's decisions on packages, in plain Java (no Android class, so a
  * JVM test runs them): which flags read a package's signers at which SDK
- * level, whether a downloaded package may replace the installed app, and
+ * level, whether a downloaded package may replace the installed app (this
+ * app's, of a higher version, signed by its signer), and
  * which stored packages are worth keeping. PackageCheck reads the platform's
  * answers and hands them here.
  */
@@ -16,6 +17,7 @@ final class PackageRule {
     static final int SIGNING_INFO_SDK = 28;
     static final String NOT_THIS_APP = "the package is not an update of this app";
     static final String OTHER_KEY = "the package is signed with another key";
+    static final String NOT_NEWER = "the package is not newer than the installed app";
     static final String PARTIAL_SUFFIX = ".part";
 
     private PackageRule() {}
@@ -54,9 +56,15 @@ final class PackageRule {
         return readsSigningInfo(sdk) ? getSigningCertificates : getSignatures;
     }
 
-    /** Why the archive must not be installed over the app, or null when it may; unknown signers fail. */
-    static String problem(String self, String archivePackage, Signers installed, Signers archive) {
+    /**
+     * Why the archive must not be installed over the app, or null when it may;
+     * unknown signers fail. The installer refuses a version that is not above
+     * the installed one, but only once the app has handed the package over:
+     * so it is refused here, before.
+     */
+    static String problem(String self, String archivePackage, long archiveVersion, long installedVersion, Signers installed, Signers archive) {
         if (archivePackage == null || !archivePackage.equals(self)) return NOT_THIS_APP;
+        if (archiveVersion <= installedVersion) return NOT_NEWER;
         return sameSigner(installed, archive) ? null : OTHER_KEY;
     }
 

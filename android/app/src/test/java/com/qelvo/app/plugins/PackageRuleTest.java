@@ -14,6 +14,9 @@ public class PackageRuleTest {
     private static final int SIGNATURES = 0x40;
     private static final int SIGNING_CERTIFICATES = 0x08000000;
     private static final String SELF = "com.qelvo.app";
+    // Version codes: the installed app's, and a newer package's.
+    private static final long INSTALLED = 12;
+    private static final long NEWER = 13;
 
     private static PackageRule.Signers signers(String[] current, String... lineage) {
         return new PackageRule.Signers(Arrays.asList(current), lineage.length == 0 ? null : Arrays.asList(lineage));
@@ -44,12 +47,12 @@ public class PackageRuleTest {
 
     @Test
     public void acceptsTheSameSignerAndARotationFromIt() {
-        assertNull(PackageRule.problem(SELF, SELF, one("A", "A"), one("A", "A")));
+        assertNull(PackageRule.problem(SELF, SELF, NEWER, INSTALLED, one("A", "A"), one("A", "A")));
         // The archive is signed with B, and its lineage proves the rotation from A.
-        assertNull(PackageRule.problem(SELF, SELF, one("A", "A"), one("B", "A", "B")));
+        assertNull(PackageRule.problem(SELF, SELF, NEWER, INSTALLED, one("A", "A"), one("B", "A", "B")));
         // Before Android 9: no lineage, the same set of signers.
-        assertNull(PackageRule.problem(SELF, SELF, one("A"), one("A")));
-        assertNull(PackageRule.problem(SELF, SELF, signers(new String[] { "A", "C" }), signers(new String[] { "C", "A" })));
+        assertNull(PackageRule.problem(SELF, SELF, NEWER, INSTALLED, one("A"), one("A")));
+        assertNull(PackageRule.problem(SELF, SELF, NEWER, INSTALLED, signers(new String[] { "A", "C" }), signers(new String[] { "C", "A" })));
     }
 
     @Test
@@ -65,15 +68,29 @@ public class PackageRuleTest {
             { "a legacy set that differs", one("A"), signers(new String[] { "A", "B" }) },
         };
         for (Object[] c : cases) {
-            String problem = PackageRule.problem(SELF, SELF, (PackageRule.Signers) c[1], (PackageRule.Signers) c[2]);
+            String problem = PackageRule.problem(SELF, SELF, NEWER, INSTALLED, (PackageRule.Signers) c[1], (PackageRule.Signers) c[2]);
             assertEquals((String) c[0], PackageRule.OTHER_KEY, problem);
         }
     }
 
     @Test
     public void rejectsAPackageOfAnotherApp() {
-        assertEquals(PackageRule.NOT_THIS_APP, PackageRule.problem(SELF, "com.other.app", one("A", "A"), one("A", "A")));
-        assertEquals(PackageRule.NOT_THIS_APP, PackageRule.problem(SELF, null, one("A", "A"), one("A", "A")));
+        assertEquals(PackageRule.NOT_THIS_APP, PackageRule.problem(SELF, "com.other.app", NEWER, INSTALLED, one("A", "A"), one("A", "A")));
+        assertEquals(PackageRule.NOT_THIS_APP, PackageRule.problem(SELF, null, NEWER, INSTALLED, one("A", "A"), one("A", "A")));
+    }
+
+    @Test
+    public void rejectsAPackageThatIsNotNewerThanTheInstalledApp() {
+        // The installer would refuse it only after the app had handed it over.
+        long[][] cases = { { 12, 12 }, { 11, 12 }, { 1, 12 }, { 12, 13 } };
+        for (long[] c : cases) {
+            String problem = PackageRule.problem(SELF, SELF, c[0], c[1], one("A", "A"), one("A", "A"));
+            assertEquals("version " + c[0] + " over " + c[1], PackageRule.NOT_NEWER, problem);
+        }
+        assertNull(PackageRule.problem(SELF, SELF, 13, 12, one("A", "A"), one("A", "A")));
+        assertNull(PackageRule.problem(SELF, SELF, 1L << 32, 12, one("A", "A"), one("A", "A")));
+        // Another app's package is refused as such, whatever its version.
+        assertEquals(PackageRule.NOT_THIS_APP, PackageRule.problem(SELF, "com.other.app", 11, 12, one("A", "A"), one("A", "A")));
     }
 
     @Test
