@@ -16,13 +16,13 @@ test.describe('main tab page', () => {
     const icon = (key: string) => main.locator(`img[src^="images/table_${key}_"]`);
     const tab = (label: string) => main.locator('.adm-tab-bar-item', { hasText: label });
     const myVisits = async () => (await dev.requests('/st/mark')).filter((r) => r.body.view === 'my').length;
-    await expect(icon('home')).toHaveAttribute('src', 'images/table_home_select.png');
-    await expect(icon('my')).toHaveAttribute('src', 'images/table_my_normal.png');
+    await expect(icon('home')).toHaveAttribute('src', 'images/table_home_select.svg');
+    await expect(icon('my')).toHaveAttribute('src', 'images/table_my_normal.svg');
 
     await tab('我的').click();
     await expect(main.getByTestId('my-page')).toContainText('资料认证');
     await expect(main.getByTestId('home-page')).toHaveCount(0);
-    await expect(icon('my')).toHaveAttribute('src', 'images/table_my_select.png');
+    await expect(icon('my')).toHaveAttribute('src', 'images/table_my_select.svg');
     await expect.poll(myVisits).toBe(1);
 
     // A tap on the tab already shown keeps its page.

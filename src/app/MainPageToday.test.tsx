@@ -16,8 +16,8 @@ afterEach(() => act(() => resetNavigator()));
 
 describe('the main tab page', () => {
   it.each([
-    [0, 'home-page', '首页', 'images/table_home_select.png', 'images/table_my_normal.png'],
-    [1, 'my-page', '我的', 'images/table_home_normal.png', 'images/table_my_select.png'],
+    [0, 'home-page', '首页', 'images/table_home_select.svg', 'images/table_my_normal.svg'],
+    [1, 'my-page', '我的', 'images/table_home_normal.svg', 'images/table_my_select.svg'],
   ])('opened on tab %i shows %s with "%s" selected', async (index, testId, label, homeIcon, myIcon) => {
     await act(async () => {
       void push(MainPageToday, { index });

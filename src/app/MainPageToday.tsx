@@ -20,7 +20,7 @@ const tabs = [
 function tabBarIcon(key: string, active: boolean) {
   return (
     <img
-      src={`images/table_${key}_${active ? 'select' : 'normal'}.png`}
+      src={`images/table_${key}_${active ? 'select' : 'normal'}.svg`}
       alt=""
       draggable={false}
       style={{ width: 25, display: 'block' }}

@@ -85,7 +85,7 @@ describe('while the splash shows', () => {
     memory.secure.set('token', 'tok-1234');
     prefetchStart();
     await vi.advanceTimersByTimeAsync(0);
-    expect(pictures).toEqual(expect.arrayContaining(['images/table_home_select.png', 'images/new_home_bg.svg']));
+    expect(pictures).toEqual(expect.arrayContaining(['images/table_home_select.svg', 'images/new_home_bg.svg']));
   });
 
   it('before the prompt has been accepted, the protected store is opened but not waited for', async () => {

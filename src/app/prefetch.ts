@@ -25,11 +25,11 @@ const entryPictures = ['images/logo.png', 'images/login_no_select.png', 'images/
 
 /** What the main tab page draws in its first frames: the bar's icons, the home tab's background and notice icon, the partner cards' arrow and the lender logos' placeholder. */
 const mainPictures = [
-  'images/table_home_select.png',
-  'images/table_my_normal.png',
+  'images/table_home_select.svg',
+  'images/table_my_normal.svg',
   'images/new_home_bg.svg',
   'images/apply_success_noproduct_small.svg',
-  'images/arrow_right_gray.png',
+  'images/arrow_right_gray.svg',
   'images/img_loading.png',
 ];
 

@@ -180,7 +180,7 @@ function HomePopDialog({ orders, onPick }: HomePopProps) {
           )}
         </div>
         <div style={{ height: 60, display: 'flex', justifyContent: 'center' }}>
-          <IconButton src="images/close2.png" size={[26, 26]} area={[60, 60]} label="关闭" onTap={() => close()} />
+          <IconButton src="images/close2.svg" size={[26, 26]} area={[60, 60]} label="关闭" onTap={() => close()} />
         </div>
       </div>
     </CentreDialog>

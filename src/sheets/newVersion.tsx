@@ -90,7 +90,7 @@ function NewVersionDialog({ forced, link, title, tips }: NewVersionProps) {
       </div>
       {!forced && (
         <div style={{ height: 60, display: 'flex', justifyContent: 'center' }}>
-          <IconButton src="images/delete_white.png" size={[30, 30]} area={[60, 60]} label="关闭" onTap={() => close()} />
+          <IconButton src="images/delete_white.svg" size={[30, 30]} area={[60, 60]} label="关闭" onTap={() => close()} />
         </div>
       )}
     </CentreDialog>

@@ -38,7 +38,7 @@ function PhoneDialog({ title, message, phone }: PhoneDialogProps) {
         }}
       >
         <IconButton
-          src="images/close_gray.png"
+          src="images/close_gray.svg"
           size={[12, 12]}
           area={[60, 60]}
           label="关闭"

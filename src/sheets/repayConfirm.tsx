@@ -34,7 +34,7 @@ function RepayConfirmSheet({ trial, card, onSubmit }: RepayConfirmProps) {
         }}
       >
         <IconButton
-          src="images/close_white.png"
+          src="images/close_white.svg"
           size={[12, 12]}
           area={[60, 60]}
           label="关闭"

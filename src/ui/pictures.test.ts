@@ -57,8 +57,8 @@ function orderCellKinds(fn: 'ARROW' | 'STAMP'): string[] {
 const expansions: Record<string, () => string[]> = {
   // The banks of the bank list and the cards, the add row and the placeholder card (the app's logo).
   '`images/${code}.png`': () => [...bankCodes(), 'bankCard_add', 'logo'].map((c) => `images/${c}.png`),
-  "`images/table_${key}_${active ? 'select' : 'normal'}.png`": () =>
-    ['home', 'my'].flatMap((k) => [`images/table_${k}_select.png`, `images/table_${k}_normal.png`]),
+  "`images/table_${key}_${active ? 'select' : 'normal'}.svg`": () =>
+    ['home', 'my'].flatMap((k) => [`images/table_${k}_select.svg`, `images/table_${k}_normal.svg`]),
   '`images/arrow_right_${kind}.png`': () => orderCellKinds('ARROW').map((k) => `images/arrow_right_${k}.png`),
   '`images/order_img_${kind}.png`': () => orderCellKinds('STAMP').map((k) => `images/order_img_${k}.png`),
   // My center's five entries.
@@ -108,6 +108,17 @@ describe('pictures are sharp at three pixels to the point', () => {
     ['withdrawal_top_safe', 16],
     ['arrow_left_white2', 20],
     ['face_bottom_3', 72],
+    ['arrow_right_gray', 6],
+    ['arrow_right_gray2', 6],
+    ['table_home_normal', 25],
+    ['table_home_select', 25],
+    ['table_my_normal', 25],
+    ['table_my_select', 25],
+    ['close_gray', 12],
+    ['close_white', 12],
+    ['close2', 28],
+    ['delete_white', 30],
+    ['home_apply_second_safe', 10],
   ])('%s, shown %d points wide', (base, points) => {
     const found = picture(base);
     expect(found, `${base} is in public/images`).toBeDefined();

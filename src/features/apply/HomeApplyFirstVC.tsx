@@ -306,7 +306,7 @@ export function HomeApplyFirstVC() {
           <div style={{ height: 20 }} />
           <Tile front={false} done={photos.isBackDone} path={photos.backImagePath} onTap={() => upImages(false)} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 12 }}>
-            <img src="images/home_apply_second_safe.png" alt="" style={{ height: 11 }} />
+            <img src="images/home_apply_second_safe.svg" alt="" style={{ height: 11 }} />
             <span style={{ fontSize: 10, color: '#999' }}>信息仅用作审批借款额度,将安全加密</span>
           </div>
           <div style={{ height: 60 }} />

@@ -73,7 +73,7 @@ function AnswerText({ field, hint = true }: { field: BaseInfoModel; hint?: boole
   );
 }
 
-function Arrow({ src = 'images/arrow_right_gray2.png', turned = false }: { src?: string; turned?: boolean }) {
+function Arrow({ src = 'images/arrow_right_gray2.svg', turned = false }: { src?: string; turned?: boolean }) {
   return (
     <img
       src={src}
@@ -265,7 +265,7 @@ function ChoiceTile({ field, ctx }: RowProps) {
       >
         <span style={{ flex: 1, fontSize: 14, fontWeight: 700 }}>{`${field.label ?? ''}：`}</span>
         <AnswerText field={field} />
-        <Arrow src="images/arrow_right_gray.png" turned={open} />
+        <Arrow src="images/arrow_right_gray.svg" turned={open} />
       </div>
       {open && (
         <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 14, rowGap: 12, paddingBottom: 14 }}>

@@ -73,7 +73,7 @@ function RetentionDialog() {
             onClick={() => close()}
             style={{ border: 'none', background: 'transparent', padding: 0 }}
           >
-            <img src="images/close2.png" alt="" style={{ width: 28, height: 28, display: 'block' }} />
+            <img src="images/close2.svg" alt="" style={{ width: 28, height: 28, display: 'block' }} />
           </button>
         </div>
         <img src="images/back_img3.png" alt="" onClick={() => close()} style={{ width: '100%', display: 'block' }} />

@@ -145,7 +145,7 @@ function RetentionDialog() {
     >
       <div data-testid="retention-dialog" style={{ width: 'calc(100vw - 84px)', position: 'relative', paddingTop: 36 }}>
         <button type="button" aria-label="关闭" onClick={() => setVisible(false)} style={{ position: 'absolute', right: 0, top: 0, border: 0, background: 'none', padding: 0 }}>
-          <img src="images/close2.png" alt="" style={{ width: 28, height: 28 }} />
+          <img src="images/close2.svg" alt="" style={{ width: 28, height: 28 }} />
         </button>
         <button type="button" onClick={() => setVisible(false)} style={{ border: 0, background: 'none', padding: 0, width: '100%' }}>
           <img src="images/back_img3.png" alt="" style={{ width: '100%', display: 'block', minHeight: 120, background: '#fff', borderRadius: 12 }} />

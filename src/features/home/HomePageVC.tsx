@@ -393,7 +393,7 @@ function PartnerCard({ product, onTap }: { product: SchemeListPublicModel; onTap
       <div data-testid="partner-card" {...pressable()} onClick={onTap} style={{ height: 100, borderRadius: 10, overflow: 'hidden', background: 'linear-gradient(180deg, #EAF2FF 0, #FFFFFF 66px)', padding: '8px 14px', boxSizing: 'border-box' }}>
         <div style={{ height: 26, display: 'flex', alignItems: 'center' }}>
           <span style={{ flex: 1, fontSize: 16, fontWeight: 700, color: '#1B2B5A' }}>{t.name}</span>
-          <img src="images/arrow_right_gray.png" alt="" style={{ width: 6, height: 10.5 }} />
+          <img src="images/arrow_right_gray.svg" alt="" style={{ width: 6, height: 10.5 }} />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 }}>
           <div>

@@ -69,7 +69,7 @@ export function FeedbackDialog() {
           onClick={() => page.pop()}
           style={{ height: 57, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}
         >
-          <img src="images/close2.png" alt="" width={28} height={28} draggable={false} />
+          <img src="images/close2.svg" alt="" width={28} height={28} draggable={false} />
         </div>
         <div style={{ height: 398, background: '#fff', borderRadius: 20, padding: '24px 20px 0', boxSizing: 'border-box' }}>
           <div style={{ fontSize: 18, fontWeight: 700, textAlign: 'center', color: Color_131732 }}>意见反馈</div>

@@ -54,7 +54,7 @@ function EntryRow({ position, onClick }: { position: number; onClick: () => void
       <div style={{ height: 54, display: 'flex', alignItems: 'center', paddingLeft: pt(21), paddingRight: 20 }}>
         <img src={`images/my_${position + 1}.png`} alt="" height={20} draggable={false} />
         <span style={{ flex: 1, marginLeft: 8, fontSize: 13, color: '#000' }}>{ENTRIES[position]}</span>
-        <img src="images/arrow_right_gray2.png" alt="" width={6} height={11} draggable={false} />
+        <img src="images/arrow_right_gray2.svg" alt="" width={6} height={11} draggable={false} />
       </div>
       <div style={{ height: 0.5, background: DIVIDER, marginLeft: pt(15), marginRight: pt(15) }} />
     </div>

@@ -78,7 +78,7 @@ describe('the order page with three tabs', () => {
     expect(link.textContent).toBe('去开具 ');
     const arrow = within(link).getByTestId('settle-arrow');
     expect(arrow.style.backgroundColor).toBe('rgb(10, 177, 234)');
-    expect(arrow.getAttribute('style')).toContain('url(images/arrow_right_gray2.png)');
+    expect(arrow.getAttribute('style')).toContain('url(images/arrow_right_gray2.svg)');
   });
 
   it('reloads when a routing page is popped; an empty or failed reply keeps the orders shown', async () => {

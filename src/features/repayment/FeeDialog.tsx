@@ -20,7 +20,7 @@ function FeeDialog({ lines, explainServiceFee }: FeeDialogProps) {
     <CentreDialog label="利息详情" margin={30} onMaskClick={() => close()}>
       <div data-testid="fee-dialog" style={{ position: 'relative', background: '#fff', borderRadius: 16, padding: '20px 20px 10px' }}>
         <IconButton
-          src="images/close_gray.png"
+          src="images/close_gray.svg"
           size={[12, 12]}
           area={[36, 36]}
           label="关闭"

@@ -82,6 +82,39 @@ function PlanRow({ entry, first, last }: { entry: repaymentListModel; first: boo
   );
 }
 
+/** A plan row's height; the panel holds one per period of the loan. */
+const ROW_HEIGHT = 70;
+const planRoom = (order: OrderModel) => (order.loan_period ?? 0) * ROW_HEIGHT;
+
+const EMPTY_TEXT_LINE = 22;
+const EMPTY_PICTURE_MAX = 150;
+
+/**
+ * The empty plan's picture and text, sized to the panel's room so both show
+ * whole: a one-period panel gets a small picture, a taller one up to 150.
+ */
+function EmptyPlan({ room }: { room: number }) {
+  const picture = Math.max(0, Math.min(EMPTY_PICTURE_MAX, room - EMPTY_TEXT_LINE - 8));
+  const top = Math.max(0, Math.min(40, (room - picture - 4 - EMPTY_TEXT_LINE) / 2));
+  const textTop = top + picture + 4;
+  return (
+    <div style={{ position: 'relative', height: room, textAlign: 'center' }}>
+      <img
+        src="images/wujieqing.svg"
+        alt=""
+        width={picture}
+        height={picture}
+        style={{ position: 'absolute', top, left: '50%', height: picture, marginLeft: -picture / 2 }}
+      />
+      <div
+        style={{ position: 'absolute', top: textTop, left: 0, right: 0, height: EMPTY_TEXT_LINE, lineHeight: `${EMPTY_TEXT_LINE}px`, fontSize: 16, color: '#D5D7DF' }}
+      >
+        还款记录处理中，请稍后再看
+      </div>
+    </div>
+  );
+}
+
 /** The plan, loaded by itself; it never scrolls, the panel cuts it. */
 export function MyOrderRepaymentInfoListView({ order }: { order: OrderModel }) {
   const page = usePage();
@@ -93,14 +126,7 @@ export function MyOrderRepaymentInfoListView({ order }: { order: OrderModel }) {
     };
     void getAllList();
   }, [order, page]);
-  if (planList.length === 0) {
-    return (
-      <div style={{ position: 'relative', textAlign: 'center', height: 360 }}>
-        <img src="images/wujieqing.svg" alt="" width={330} height={330} style={{ marginTop: 60 }} />
-        <div style={{ position: 'absolute', top: 320, left: 0, right: 0, fontSize: 16, color: '#D5D7DF' }}>还款记录处理中，请稍后再看</div>
-      </div>
-    );
-  }
+  if (planList.length === 0) return <EmptyPlan room={planRoom(order)} />;
   return planList.map((entry, i) => (
     <PlanRow key={entry.id} entry={entry} first={i === 0} last={i === planList.length - 1} />
   ));
@@ -184,7 +210,7 @@ export function MyOrderRepaymentInfoVC({ order }: { order: OrderModel }) {
           data-testid="plan-panel"
           style={{
             margin: '9px 15px 0',
-            height: (order.loan_period ?? 0) * 70 + 22,
+            height: planRoom(order) + 22,
             overflow: 'hidden',
             background: '#fff',
             borderRadius: 8,

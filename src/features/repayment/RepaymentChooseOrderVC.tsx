@@ -272,7 +272,7 @@ export function RepaymentChooseOrderVC({ order }: { order: OrderModel }) {
         >
           <b style={{ flex: 1, fontSize: 15 }}>还款账户：</b>
           <CardText card={held.repayCard} four={held.cardLastFour} />
-          <img src="images/arrow_right_gray2.png" alt="" width={6} height={11} style={{ marginLeft: 6 }} />
+          <img src="images/arrow_right_gray2.svg" alt="" width={6} height={11} style={{ marginLeft: 6 }} />
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${pt(15)}px` }}>
           {(['一键还款', '全部还清'] as const).map((text, i) => (

@@ -146,6 +146,26 @@ describe('the repayment-information page', () => {
     expect(screen.getByText('还款记录处理中，请稍后再看')).toBeTruthy();
   });
 
+  const px = (v: string | null) => Number.parseFloat(v ?? '') || 0;
+  /** Where an element of the placeholder runs, top to bottom, by its own styles. */
+  const extent = (el: HTMLElement) => {
+    const top = el.style.position === 'absolute' ? px(el.style.top) : px(el.style.marginTop);
+    return { top, bottom: top + (px(el.style.height) || px(el.getAttribute('height'))) };
+  };
+  it.each([1, 3, 12])('an empty plan of %i periods shows its picture and its text inside the panel', async (loan_period) => {
+    data['/v1.0/credit/order/repay/plans'] = { plans: [] };
+    await open(MyOrderRepaymentInfoVC, { order: order({ loan_period }) });
+    const panel = screen.getByTestId('plan-panel');
+    const room = px(panel.style.height) - px(panel.style.paddingTop);
+    const picture = extent(panel.querySelector('img[src="images/wujieqing.svg"]') as HTMLElement);
+    const text = extent(within(panel).getByText('还款记录处理中，请稍后再看'));
+    expect(text.bottom, 'the text ends inside the panel').toBeLessThanOrEqual(room);
+    expect(text.bottom - text.top, 'a line of the text').toBeGreaterThanOrEqual(16);
+    expect(picture.top).toBeGreaterThanOrEqual(0);
+    expect(picture.bottom, 'the picture ends above the text').toBeLessThanOrEqual(text.top);
+    expect(picture.bottom - picture.top, 'the picture is still seen').toBeGreaterThanOrEqual(36);
+  });
+
   // A bank the app has no picture of: its icon is named from the code, then falls back.
   const unknownBank = 'PSBC';
   it.each([

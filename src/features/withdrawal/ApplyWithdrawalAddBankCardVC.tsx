@@ -234,7 +234,7 @@ export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefill
               {s.chosenBankName}
             </span>
           </span>
-          <img src="images/arrow_right_gray2.png" alt="" width={6} height={11} draggable={false} />
+          <img src="images/arrow_right_gray2.svg" alt="" width={6} height={11} draggable={false} />
         </div>
         <div style={rowStyle}>
           <span style={labelStyle}>银行卡卡号：</span>

@@ -93,7 +93,7 @@ function InterestDialog({ period, onClose }: { period: CreditOrderLoanTrailMonth
       <div data-testid="interest-dialog" style={{ maxHeight: '70vh', overflowY: 'auto', paddingBottom: 30 }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '12px 12px 0' }}>
           <img
-            src="images/close_gray.png"
+            src="images/close_gray.svg"
             alt="关闭"
             role="button"
             tabIndex={0}

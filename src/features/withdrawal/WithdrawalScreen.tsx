@@ -64,7 +64,7 @@ export function useWithdrawalForm(variant: FormVariant, order: OrderModel, type:
 function Arrow({ open }: { open?: boolean }) {
   return (
     <img
-      src="images/arrow_right_gray2.png"
+      src="images/arrow_right_gray2.svg"
       alt=""
       width={6}
       height={11}

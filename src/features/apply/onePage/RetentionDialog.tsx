@@ -37,7 +37,7 @@ function RetentionDialog({ onStay, onLeave }: RetentionChoice) {
             onClick={() => close(onStay)}
             style={{ padding: 0, border: 'none', background: 'transparent' }}
           >
-            <img src="images/close2.png" alt="" width={28} height={28} style={{ display: 'block' }} />
+            <img src="images/close2.svg" alt="" width={28} height={28} style={{ display: 'block' }} />
           </button>
         </div>
         <div style={{ position: 'relative' }}>

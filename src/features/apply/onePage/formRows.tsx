@@ -103,7 +103,7 @@ export function InputRow({
 export function Arrow({ open }: { open?: boolean }) {
   return (
     <img
-      src="images/arrow_right_gray.png"
+      src="images/arrow_right_gray.svg"
       alt=""
       width={6}
       height={11}
