@@ -119,6 +119,8 @@ describe('pictures are sharp at three pixels to the point', () => {
     ['close2', 28],
     ['delete_white', 30],
     ['home_apply_second_safe', 10],
+    ['home_apply_card_zheng', 160],
+    ['home_apply_card_fan', 160],
   ])('%s, shown %d points wide', (base, points) => {
     const found = picture(base);
     expect(found, `${base} is in public/images`).toBeDefined();
