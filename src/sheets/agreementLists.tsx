@@ -114,7 +114,7 @@ function AgreementListSheet({ rows, isWebBack, titleBelow, oneLine, beforeClose 
               >
                 {text}
               </span>
-              <img src="images/arrow_right_black.png" alt="" width={8} height={14} style={{ flex: 'none' }} />
+              <img src="images/arrow_right_black.svg" alt="" width={8} height={14} style={{ flex: 'none' }} />
             </div>
           ))}
         </div>

@@ -59,7 +59,7 @@ const expansions: Record<string, () => string[]> = {
   '`images/${code}.png`': () => [...bankCodes(), 'bankCard_add', 'logo'].map((c) => `images/${c}.png`),
   "`images/table_${key}_${active ? 'select' : 'normal'}.svg`": () =>
     ['home', 'my'].flatMap((k) => [`images/table_${k}_select.svg`, `images/table_${k}_normal.svg`]),
-  '`images/arrow_right_${kind}.png`': () => orderCellKinds('ARROW').map((k) => `images/arrow_right_${k}.png`),
+  '`images/arrow_right_${kind}.svg`': () => orderCellKinds('ARROW').map((k) => `images/arrow_right_${k}.svg`),
   '`images/order_img_${kind}.png`': () => orderCellKinds('STAMP').map((k) => `images/order_img_${k}.png`),
   // My center's five entries.
   '`images/my_${position + 1}.png`': () => [1, 2, 3, 4, 5].map((n) => `images/my_${n}.png`),
@@ -110,6 +110,11 @@ describe('pictures are sharp at three pixels to the point', () => {
     ['face_bottom_3', 72],
     ['arrow_right_gray', 6],
     ['arrow_right_gray2', 6],
+    ['arrow_right_black', 8],
+    ['arrow_right_white', 6],
+    ['arrow_right_red', 6],
+    ['arrow_right_green', 6],
+    ['arrow_right_fail', 6],
     ['table_home_normal', 25],
     ['table_home_select', 25],
     ['table_my_normal', 25],
@@ -119,6 +124,8 @@ describe('pictures are sharp at three pixels to the point', () => {
     ['close2', 28],
     ['delete_white', 30],
     ['home_apply_second_safe', 10],
+    ['home_apply_card_zheng', 160],
+    ['home_apply_card_fan', 160],
   ])('%s, shown %d points wide', (base, points) => {
     const found = picture(base);
     expect(found, `${base} is in public/images`).toBeDefined();

@@ -173,7 +173,7 @@ function Tile({ front, done, path, onTap }: { front: boolean; done: boolean; pat
         <div style={{ fontSize: 12, color: '#999', marginTop: 8 }}>{front ? '上传您身份证头像面' : '上传您身份证国徽面'}</div>
       </div>
       <div style={{ position: 'relative', width: 160, height: 109, flex: 'none' }}>
-        <img src={front ? 'images/home_apply_card_zheng.png' : 'images/home_apply_card_fan.png'} alt="" style={{ position: 'absolute', inset: 0, width: '100%' }} />
+        <img src={front ? 'images/home_apply_card_zheng.svg' : 'images/home_apply_card_fan.svg'} alt="" style={{ position: 'absolute', inset: 0, width: '100%' }} />
         {done && path !== '' && <img src={path} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: 109, objectFit: 'cover' }} />}
         {done && <img src="images/home_apply_idcard_over.png" alt="" style={{ position: 'absolute', inset: 0, width: 160, height: 109, objectFit: 'contain' }} />}
       </div>

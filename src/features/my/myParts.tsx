@@ -43,7 +43,7 @@ export function ArrowRow({ title, bold = false, onClick }: { title: string; bold
       }}
     >
       <span style={{ flex: 1, fontSize: 15, fontWeight: bold ? 700 : 400, color: '#333', whiteSpace: 'pre' }}>{title}</span>
-      <img src="images/arrow_right_black.png" alt="" width={8} height={14} draggable={false} />
+      <img src="images/arrow_right_black.svg" alt="" width={8} height={14} draggable={false} />
     </div>
   );
 }

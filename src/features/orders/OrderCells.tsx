@@ -123,7 +123,7 @@ export function AuditOrderCell({ order, untabbed, onTap }: AuditCellProps) {
         </span>
         <span style={{ flex: 1 }} />
         {settled && <span style={{ fontSize: 14, color: '#666', marginRight: 5 }}>查看详情</span>}
-        <img src={settled ? 'images/arrow_right_gray2.svg' : 'images/arrow_right_white.png'} alt="" width={6} height={11} draggable={false} />
+        <img src={settled ? 'images/arrow_right_gray2.svg' : 'images/arrow_right_white.svg'} alt="" width={6} height={11} draggable={false} />
       </div>
       <div style={{ ...row, fontSize: 16 }}>
         <span>借款金额：</span>

@@ -105,7 +105,7 @@ export interface ListLook extends CellLook {
 
 const GREEN = '#19CB9D';
 const PINK = '#FFB2B2';
-const ARROW = (kind: string) => `images/arrow_right_${kind}.png`;
+const ARROW = (kind: string) => `images/arrow_right_${kind}.svg`;
 const STAMP = (kind: string) => `images/order_img_${kind}.png`;
 const failed = (label: string): ListLook => ({ label, colour: PINK, arrow: ARROW('fail'), stamp: STAMP('fail'), height: 160 });
 const going = (label: string, button?: string): ListLook => ({

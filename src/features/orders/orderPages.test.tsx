@@ -227,11 +227,11 @@ describe('cell rules', () => {
   });
 
   it.each([
-    [{ order_status: 0 }, undefined, 'images/arrow_right_white.png', 'images/order_img_over.png', undefined, 160],
-    [{ order_status: 600 }, '去开具', 'images/arrow_right_green.png', 'images/order_img_over.png', undefined, 150],
-    [{ order_status: 201 }, '查看详情', 'images/arrow_right_red.png', 'images/order_img_ing.png', '去提现', 240],
-    [{ order_status: 103 }, '额度过期', 'images/arrow_right_fail.png', 'images/order_img_fail.png', undefined, 160],
-    [{ order_status: 303, finished: true }, '查看详情', 'images/arrow_right_red.png', 'images/order_img_ing.png', undefined, 150],
+    [{ order_status: 0 }, undefined, 'images/arrow_right_white.svg', 'images/order_img_over.png', undefined, 160],
+    [{ order_status: 600 }, '去开具', 'images/arrow_right_green.svg', 'images/order_img_over.png', undefined, 150],
+    [{ order_status: 201 }, '查看详情', 'images/arrow_right_red.svg', 'images/order_img_ing.png', '去提现', 240],
+    [{ order_status: 103 }, '额度过期', 'images/arrow_right_fail.svg', 'images/order_img_fail.png', undefined, 160],
+    [{ order_status: 303, finished: true }, '查看详情', 'images/arrow_right_red.svg', 'images/order_img_ing.png', undefined, 150],
   ])('untabbed: %j reads %s with %s and %s, button %s, %i high', (json, label, arrow, stamp, button, height) => {
     const look = untabbedLook(m(json));
     expect([look.label, look.arrow, look.stamp, look.button, look.height]).toEqual([label, arrow, stamp, button, height]);

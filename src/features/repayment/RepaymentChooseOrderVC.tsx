@@ -239,7 +239,7 @@ export function RepaymentChooseOrderVC({ order }: { order: OrderModel }) {
           >
             <span style={{ flex: 1 }}>还款协议</span>
             <span style={{ color: Color_normal, marginRight: 4 }}>点击查看</span>
-            <img src="images/arrow_right_red.png" alt="" width={6} height={11} />
+            <img src="images/arrow_right_red.svg" alt="" width={6} height={11} />
           </div>
           <div style={{ marginTop: 25 }}>
             {shownList.length === 0 ? (

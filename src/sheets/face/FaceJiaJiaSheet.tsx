@@ -12,7 +12,7 @@ export interface FaceJiaJiaSheetProps {
 }
 
 const wrongExamples: [string, string][] = [
-  ['images/face_bottom_1.png', '脸不要移除景框'],
+  ['images/face_bottom_1.svg', '脸不要移除景框'],
   ['images/face_bottom_2.png', '不要带帽子和眼镜'],
   ['images/face_bottom_3.svg', '光线不要太暗'],
 ];
