@@ -216,6 +216,25 @@ test.describe('web-page hosts', () => {
 });
 
 test.describe('what a page cannot do to the app', () => {
+  test("a page the lender's server forwards to the messenger goes outside; the host's view stays on the page it showed", async ({
+    page,
+    dev,
+  }) => {
+    await openFromLogin(page, dev, `${LENDER}/bridgeTest`);
+    const web = host(page, 'jsWebViewPage');
+    await expect(web.where).toHaveText('/bridgeTest');
+    const popup = page.context().waitForEvent('page');
+    await web.fill('url', `${LENDER}/toMessenger`);
+    await web.frame.getByRole('button', { name: '脚本点击链接' }).click();
+    expect((await popup).url()).toBe(`${LENDER}/bridgeTest?via=weixin.qq.com`);
+    await expect(web.where).toHaveText('/bridgeTest');
+    expect(await dev.requests('/toMessenger')).toHaveLength(1);
+    // The forwarded page left no step in the host's history: back closes the host.
+    await web.backArrow();
+    await expect(web.root).toHaveCount(0);
+    expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC']);
+  });
+
   test("a lender page's scripted links to the app's own origin open nothing; the host stays", async ({ page, dev }) => {
     const popups: string[] = [];
     page.context().on('page', (p) => popups.push(p.url()));

@@ -108,6 +108,8 @@ export function lenderRoutes(app: FastifyInstance): void {
       .type('text/html; charset=utf-8')
       .send(page('嵌入应用', `<iframe title="应用" src="${esc(origins.app)}/" style="width:100%;height:400px"></iframe>`, true)),
   );
+  // A lender's address whose server forwards to a page with the messenger's web domain in its address.
+  app.get('/toMessenger', async (_req, reply) => reply.redirect('/bridgeTest?via=weixin.qq.com', 302));
   app.get('/*', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(page('合作机构', `<p>外部机构页面</p>`, true)),
   );

@@ -30,6 +30,7 @@ class FakePlugin implements NativeWebViewPlugin {
   layout = (o: object) => this.record('layout', o);
   load = (o: object) => this.record('load', o);
   goBack = (o: object) => this.record('goBack', o);
+  stop = (o: object) => this.record('stop', o);
   run = (o: object) => {
     this.sent.push(['run', o as Sent]);
     return this.failRun ? Promise.reject(new Error(this.failRun)) : Promise.resolve({});
@@ -190,9 +191,17 @@ describe('the native web view', () => {
     await settle();
     expect(fx.launchOutside.mock.calls).toEqual([['weixin://dl/business']]);
     expect(plugin.of('load')).toEqual([{ view: 1, url: `${LENDER}/loan`, replace: false }]);
-    // The result page closes the first host.
+    // A messenger page that started loading without asking (a redirect, a script) goes outside, and the view stops it.
+    plugin.emit('loadStarted', { url: 'https://weixin.qq.com/r/1' });
+    expect(fx.launchOutside.mock.calls.at(-1)).toEqual(['https://weixin.qq.com/r/1']);
+    // The result page closes the first host; the view does not show it meanwhile.
     plugin.emit('loadStarted', { url: `${H5}/result` });
     expect(fx.close).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(plugin.of('stop')).toEqual([
+      { view: 1, url: 'https://weixin.qq.com/r/1' },
+      { view: 1, url: `${H5}/result` },
+    ]);
   });
 
   it('hands each call to the host with the origin the view vouches for, and its answer back', async () => {

@@ -47,6 +47,7 @@ export interface NativeWebViewPlugin {
   layout(options: ViewRef & { frame: ViewFrame }): Promise<unknown>;
   load(options: ViewRef & { url: string; replace: boolean }): Promise<unknown>;
   goBack(options: ViewRef): Promise<unknown>;
+  stop(options: ViewRef & { url: string }): Promise<unknown>;
   run(options: ViewRef & { fn: PageFunction; arg: string }): Promise<unknown>;
   replaceHistoryEntry(options: ViewRef): Promise<unknown>;
   reply(options: ViewRef & { call: number; value?: string }): Promise<unknown>;
@@ -61,6 +62,8 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
 /** One native view; the controller the host commands. */
 export class NativePageView implements WebViewController {
   private url: string;
+  /** The address shown before the last document started loading. */
+  private before: string | undefined;
   /** The address asked for, until the view reports it. */
   private expected: string | undefined;
   private historyIndex = 0;
@@ -172,6 +175,13 @@ export class NativePageView implements WebViewController {
     if (!this.ended) this.send(() => this.plugin.replaceHistoryEntry({ view: this.id }));
   }
 
+  stop(url: string): void {
+    if (this.ended) return;
+    // Until the view reports where it is.
+    if (this.url === url && this.before !== undefined) this.url = this.before;
+    this.send(() => this.plugin.stop({ view: this.id, url }));
+  }
+
   // --- what the view reports ---
 
   onPageState(e: ViewEvent): void {
@@ -188,6 +198,7 @@ export class NativePageView implements WebViewController {
   onLoadStarted(e: ViewEvent): void {
     const url = text(e.url);
     this.expected = undefined;
+    this.before = this.url;
     this.url = url;
     this.listener.loadStarted(url);
   }

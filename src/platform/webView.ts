@@ -26,6 +26,13 @@ export interface WebViewController {
   run(fn: PageFunction, arg: string): void;
   /** `history.replaceState({}, "", "")` in the page. */
   replaceHistoryEntry(): void;
+  /**
+   * The document that started loading at url (a redirect, or the page's own
+   * script) is one the host's rules took: it goes no further, and the page
+   * the view showed before shows again. Nothing happens once the view shows
+   * another address.
+   */
+  stop(url: string): void;
 }
 
 export interface WebViewListener {

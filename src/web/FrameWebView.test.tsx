@@ -128,6 +128,22 @@ describe('frame history', () => {
     expect(c.canGoBack()).toBe(false);
   });
 
+  it('stops a page that the host takes (a redirect that arrived): the page before shows again', () => {
+    const { c, l, win, page } = setup();
+    page(`${H5}/a`, 'd1');
+    c.load(`${LENDER}/go`);
+    // The lender's server forwards to a page of the messenger's marks.
+    page(`${H5}/b?u=weixin.qq.com`, 'd2');
+    expect(l.loadStarted).toHaveBeenLastCalledWith(`${H5}/b?u=weixin.qq.com`);
+    // Only the page that started: another address is not stopped.
+    c.stop(`${H5}/other`);
+    expect(c.canGoBack()).toBe(true);
+    c.stop(`${H5}/b?u=weixin.qq.com`);
+    expect(win.postMessage).toHaveBeenLastCalledWith({ appBridge: 1, type: 'load', url: `${H5}/a` }, H5);
+    expect(c.canGoBack()).toBe(false);
+    expect(c.currentUrl()).toBe(`${H5}/a`);
+  });
+
   it('counts the steps a page makes within its document, and one it makes on its own', () => {
     const { c, win, page } = setup();
     page(`${H5}/a`, 'd1');

@@ -312,6 +312,14 @@ export class FrameController implements WebViewController {
   replaceHistoryEntry(): void {
     this.post({ type: 'replaceHistory' });
   }
+
+  /** A frame's document cannot be stopped once it has reported: the page before it is loaded again in its place. */
+  stop(url: string): void {
+    if (this.page.url !== url || this.expected !== undefined || this.history.length < 2) return;
+    this.inPage = 0;
+    this.history.pop();
+    this.show(this.history[this.history.length - 1]);
+  }
 }
 
 export const FrameWebView = memo(function FrameWebView({ src, title, listener }: WebViewProps) {

@@ -38,6 +38,12 @@ class FakeView implements WebViewController {
   replaceHistoryEntry(): void {
     this.replaced++;
   }
+  stopped: string[] = [];
+  /** As the views: the page that started loading goes, and the one before it shows again. */
+  stop(url: string): void {
+    this.stopped.push(url);
+    if (this.currentUrl() === url && this.history.length > 1) this.history.pop();
+  }
 }
 
 
@@ -306,6 +312,34 @@ describe('load rules', () => {
     second.host.loadStarted(`${H5}/result`);
     expect(second.view.currentUrl()).toBe(`${H5}/result`);
     expect(second.fx.close).not.toHaveBeenCalled();
+  });
+
+  it('a messenger page or the result page that the view started loading on its own is stopped: the view stays on its page', () => {
+    const { host, view, fx } = open(firstHost, `${LENDER}/apply`);
+    // The lender's page forwards to the messenger's web page (a redirect, or a script without a tap).
+    for (const url of ['https://weixin.qq.com/r/1', `${LENDER}/go?to=wechat.com`]) {
+      view.history.push(url);
+      host.loadStarted(url);
+    }
+    expect(view.stopped).toEqual(['https://weixin.qq.com/r/1', `${LENDER}/go?to=wechat.com`]);
+    expect(view.history).toEqual([`${LENDER}/apply`]);
+    expect(fx.launchOutside.mock.calls).toEqual([['https://weixin.qq.com/r/1'], [`${LENDER}/go?to=wechat.com`]]);
+    // An ordinary page goes on loading.
+    view.history.push(`${LENDER}/next`);
+    host.loadStarted(`${LENDER}/next`);
+    expect(view.stopped).toHaveLength(2);
+    view.history.push(`${H5}/result`);
+    host.loadStarted(`${H5}/result`);
+    expect(view.stopped.at(-1)).toBe(`${H5}/result`);
+    expect(view.history).toEqual([`${LENDER}/apply`, `${LENDER}/next`]);
+    expect(fx.close).toHaveBeenCalledTimes(1);
+
+    // The second host has no result rule: its result page shows.
+    const second = open(secondHost);
+    second.view.history.push(`${H5}/result`);
+    second.host.loadStarted(`${H5}/result`);
+    expect(second.view.stopped).toEqual([]);
+    expect(second.view.currentUrl()).toBe(`${H5}/result`);
   });
 
   it('a first link that is the result page closes the host before anything loads', () => {

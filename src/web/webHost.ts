@@ -129,17 +129,18 @@ export class WebHost implements WebViewListener {
     if (url) this.fx.launchOutside(url);
   }
 
-  /** The rules of a load start; true when one of them took the link. */
-  private ruleTakes(url: string): boolean {
-    if (this.variant.resultRule && isResultLink(url, this.h5Domain())) {
-      this.close();
-      return true;
-    }
-    if (isMessengerLink(url)) {
-      this.launchOutside(url);
-      return true;
-    }
-    return false;
+  /**
+   * The rules of a load start; true when one of them took the link. When the
+   * view has started loading it already (`started`: a redirect, or the page's
+   * own script), the view stops it first and stays on the page it showed.
+   */
+  private ruleTakes(url: string, started = false): boolean {
+    const result = this.variant.resultRule && isResultLink(url, this.h5Domain());
+    if (!result && !isMessengerLink(url)) return false;
+    if (started) this.controller?.stop(url);
+    if (result) this.close();
+    else this.launchOutside(url);
+    return true;
   }
 
   /** The first page to show, or undefined when there is none (or a rule took it). */
@@ -218,7 +219,7 @@ export class WebHost implements WebViewListener {
   }
 
   loadStarted(url: string): void {
-    this.ruleTakes(url);
+    this.ruleTakes(url, true);
   }
 
   navigationRequested(url: string, download: boolean, replace: boolean): void {

@@ -25,7 +25,7 @@ import org.json.JSONArray;
  *
  * <p>Methods, each with { view: id }: create({ url, headers, userAgent,
  * trustedOrigin, frame }), layout({ frame }) with frame { x, y, width, height,
- * visible, viewportWidth }, load({ url, replace }), goBack(), run({ fn, arg }),
+ * visible, viewportWidth }, load({ url, replace }), goBack(), stop({ url }), run({ fn, arg }),
  * replaceHistoryEntry(), reply({ call, value }), destroy(); and toast({ text,
  * position, grey }), a toast drawn over the views. Events, each with { view }:
  * pageState { url, historyIndex }, titleChanged { title }, loadStarted { url },
@@ -122,6 +122,12 @@ public class NativeWebView extends BridgePlugin implements PageView.Events {
     @PluginMethod
     public void goBack(PluginCall call) {
         withView(call, PageView::goBack);
+    }
+
+    @PluginMethod
+    public void stop(PluginCall call) {
+        String url = call.getString("url", "");
+        withView(call, (page) -> page.stop(url));
     }
 
     @PluginMethod

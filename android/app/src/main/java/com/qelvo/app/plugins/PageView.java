@@ -57,6 +57,9 @@ final class PageView {
     private final PageCalls calls;
     private final boolean console;
     private boolean destroyed;
+    /** The address of the last document that started loading. */
+    @Nullable
+    private String lastStarted;
 
     PageView(Context context, int id, Events events, String userAgent, @Nullable String trustedOrigin, boolean console) {
         this.id = id;
@@ -91,6 +94,20 @@ final class PageView {
 
     void goBack() {
         if (web.canGoBack()) web.goBack();
+    }
+
+    /**
+     * The document that started loading at url (a redirect, or the page's own
+     * script) is one the app's rules took: loading stops and the page the view
+     * showed before shows again. The view reports a load start once the new
+     * document is under way, so it may stand in the history already: then the
+     * view steps back from it. Nothing happens once another document has
+     * started since.
+     */
+    void stop(String url) {
+        if (destroyed || !url.equals(lastStarted)) return;
+        web.stopLoading();
+        if (url.equals(web.getUrl()) && web.canGoBack()) web.goBack();
     }
 
     /** Runs fn(arg) in the page; a failure is reported as scriptFailed. */
@@ -215,6 +232,7 @@ final class PageView {
          */
         @Override
         public void onPageStarted(WebView view, String url, Bitmap favicon) {
+            lastStarted = url;
             events.loadStarted(id, url);
             reportState();
         }
