@@ -201,6 +201,33 @@ describe('the answer', () => {
     expect(GetBankCardCode).toHaveBeenCalledTimes(1);
   });
 
+  it('back and the arrow do nothing while the binding is sent and until its success shows; the page then closes with the card', async () => {
+    let answer: (a: BankCardBindModel) => void = () => {};
+    vi.mocked(GetBankCardCode).mockReturnValueOnce(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    await filled();
+    submit();
+    await settle();
+    act(() => back());
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(openEntries()).toEqual(['ApplyWithdrawalAddBankCardVC']);
+    await act(async () => answer(BankCardBindModel.formJson({ need_verify_code: false, id: 503 })));
+    expect(toasts()).toEqual(['银行卡绑定成功']);
+    act(() => back());
+    expect(openEntries()).toEqual(['ApplyWithdrawalAddBankCardVC']);
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    await vi.advanceTimersByTimeAsync(100);
+    await settle();
+    expect(openEntries()).toEqual(['ApplyWithdrawalAddBankCardVC', 'ApplyWithdrawalAddCardSuccessVC']);
+    act(() => back());
+    await settle();
+    expect(((await closedWith) as BankCardModel).id).toBe(503);
+  });
+
   it('is_error shows the failure page alone; closing it closes the binding page with nothing', async () => {
     vi.mocked(GetBankCardCode).mockResolvedValue(BankCardBindModel.formJson({ is_error: true, need_verify_code: false }));
     await filled();

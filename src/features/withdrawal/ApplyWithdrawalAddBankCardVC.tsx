@@ -15,7 +15,7 @@ import { useFormattedInput } from '../../lib/useFormattedInput.ts';
 import { isPhoneNumber } from '../../lib/validators.ts';
 import type { FangKuanAgreementModel } from '../../models/agreement.ts';
 import { BankCardModel, type BankModel } from '../../models/bankCard.ts';
-import { usePage } from '../../nav/pageContext.ts';
+import { useBackHandler, usePage } from '../../nav/pageContext.ts';
 import { BurialPoint } from '../../services/burialPoint.ts';
 import { GetBankCardCode, GetTheBankCodeWithNameStr, GetTheBankList } from '../../services/cardCalls.ts';
 import { GetAgreementsList } from '../../services/orderCalls.ts';
@@ -59,6 +59,8 @@ interface BindState {
   phoneTyped: boolean;
   /** A binding is done; the page closes with its card. */
   bound: boolean;
+  /** A binding is sent and its answer not yet handled: going back does nothing meanwhile. */
+  sending: boolean;
 }
 
 /** Whether the binding re-binds the listed card unchanged: a named card without id whose number is as it was. */
@@ -96,6 +98,7 @@ export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefill
     cardTyped: false,
     phoneTyped: false,
     bound: false,
+    sending: false,
   }).current;
   const view = isRepayment ? 'repayment_bankcard' : 'withdraw_bankcard';
   const redraw = useCallback(() => {
@@ -183,8 +186,26 @@ export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefill
     page.pop(bound);
   };
 
+  // Until a sent binding is handled, and once it is done, the page stays: the card reaches the page that opened it.
+  const goBack = () => {
+    if (!s.sending && !s.bound) page.pop();
+  };
+  useBackHandler(() => {
+    goBack();
+    return 'refuse';
+  });
+
   const upBtnClick = async () => {
     if (s.bound) return;
+    s.sending = true;
+    try {
+      await bindOnce();
+    } finally {
+      s.sending = false;
+    }
+  };
+
+  const bindOnce = async () => {
     BurialPoint(view, 'click');
     const queried = isQueried(prefillCard, s.cardNumber);
     const { chosenBankName, chosenBankCode, cardNumber, reservedPhone } = s;
@@ -218,7 +239,7 @@ export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefill
   const bankChosen = s.chosenBankName !== NO_BANK;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
-      <TitleBar title="添加银行卡" />
+      <TitleBar title="添加银行卡" onBack={goBack} />
       <div {...scrollBody('添加银行卡')} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }} onClick={dismissKeyboardOnTap}>
         <div style={{ padding: '10px 15px', fontSize: 13, color: '#C8371B', background: '#FFF4F0' }}>
           请务必填写本人银行卡及预留手机号，否则无法收到验证码
