@@ -2,7 +2,7 @@
 // a page or a tab whose code failed opens on the next try, and two taps on
 // two controls whose code is slow open one thing.
 import type { Page, Route } from '@playwright/test';
-import { layer, logInFromLoginPage, stackNames, withConsent } from './appSteps.ts';
+import { layer, logInFromLoginPage, stackNames, toast, withConsent } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { count, homeAfterLogin, PHONE } from './homeSteps.ts';
 
@@ -117,4 +117,33 @@ test.describe('two taps on two home controls while their code is slow', () => {
       expect(await count(dev, '/v1.0/app/uv/click')).toBe(0);
     });
   }
+});
+
+test('a tap whose code fails to load says so; the next tap opens', async ({ page, dev }) => {
+  // Blocked from the start: the main tab page also loads it in idle time.
+  const blocked = await block(page, 'applyDecision');
+  const home = await homeAfterLogin(page, dev, { home: { user: 'fresh' } }, false);
+  await home.getByText('立即申请').click();
+  await expect(toast(page)).toHaveText('请求失败，请检测您的网络并稍后再试');
+  expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'MainPageToday']);
+  await blocked.lift();
+  await home.getByText('立即申请').click();
+  await expect(layer(page, 'HomeApplyFirstVC')).toBeVisible();
+  expect(await count(dev, '/v1.0/app/idcard/info')).toBe(1);
+});
+
+test("the update check's code arriving after \"我的\" was tapped opens no dialog", async ({ page, dev }) => {
+  const releaseUpdate = await hold(page, 'updateCheck');
+  const asked = page.waitForRequest((r) => r.url().includes('/assets/updateCheck-'));
+  const option = { upgrade_kind: 1, app_url_info: { title: '发现新版本 1.3.0', tips: '修复了已知问题', version: '1.3.0', link: 'https://example.invalid/app.apk' } };
+  await homeAfterLogin(page, dev, { option }, false);
+  await asked;
+  const main = layer(page, 'MainPageToday');
+  await main.getByText('我的').click();
+  await expect(main.getByTestId('my-page')).toBeVisible();
+  const here = page.waitForResponse((r) => r.url().includes('/assets/updateCheck-'));
+  releaseUpdate();
+  await here;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'MainPageToday']);
 });
