@@ -19,6 +19,8 @@ export interface PageHandle {
   readonly alive: boolean;
   /** Whether the entry is the top one; a component that reads it re-renders when it changes. */
   readonly isTop: boolean;
+  /** Whether the entry is the top one at this moment, for callbacks: reading it re-renders nothing. */
+  isTopNow(): boolean;
   readonly kind: EntryKind;
   /** Pops this entry (not whatever is on top). */
   pop(value?: unknown): void;
@@ -57,6 +59,7 @@ export function usePage(): PageHandle {
         seenTop.current = top;
         return top;
       },
+      isTopNow: () => isTopEntry(entry),
       pop: (value?: unknown) => popEntry(entry.id, value),
     }),
     [entry],

@@ -3,6 +3,7 @@ import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue }
 import { appStore } from '../state/appStore.ts';
 import { getAllCommoneParams } from './commonParams.ts';
 import { block, debugWrite, shown } from './debugLog.ts';
+import { NETWORK_FAILURE } from './errorText.ts';
 import { BaseEntity, type ErrorEntity } from './entities.ts';
 import { createHttpClient, type HttpClient, type HttpReply } from './http.ts';
 import { NetHead } from './netHead.ts';
@@ -136,7 +137,7 @@ export class WiroManager {
 
   /** Multipart upload of the ID-card photos, front first and back last. No overlay. */
   async upload(path: string, files: Blob[], error: ErrorCallback, success: SuccessCallback): Promise<void> {
-    const failed: ErrorEntity = { code: '-1', message: '请求失败，请检测您的网络并稍后再试' };
+    const failed: ErrorEntity = { code: '-1', message: NETWORK_FAILURE };
     let res: HttpReply;
     try {
       const form = new FormData();
@@ -164,7 +165,7 @@ export class WiroManager {
       if (import.meta.env.DEV) {
         debugWrite(block('请求失败', path, [['错误码：', String(res.status)], ['错误信息', res.statusText]]));
       }
-      error({ code: String(res.status), message: `请求失败，请检测您的网络并稍后再试，错误信息为${res.statusText}` });
+      error({ code: String(res.status), message: `${NETWORK_FAILURE}，错误信息为${res.statusText}` });
       return;
     }
     const reply = readEnvelope(res.text);

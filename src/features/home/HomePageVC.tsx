@@ -6,6 +6,7 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from
 import { pushPage } from '../../nav/pushPage.ts';
 import { Color_131732, Color_normal, gradualColors, pt } from '../../lib/configuration.ts';
 import { getDingWeiType } from '../../models/OptionModel.ts';
+import { type LazyModule, waitingSlot } from '../../lib/lazyModule.ts';
 import { CreditOrdrLoanListModel, type OrderModel } from '../../models/order.ts';
 import { SchemeListPublicModel } from '../../models/product.ts';
 import { asObject, has, type JsonValue, readList } from '../../models/values.ts';
@@ -20,7 +21,7 @@ import {
   getOrderDownloadUrl,
   homeHalfProductClick,
 } from '../../services/homeCalls.ts';
-import { messageOr } from '../../net/errorText.ts';
+import { messageOr, NETWORK_FAILURE } from '../../net/errorText.ts';
 import { _launchPhones } from '../../services/launchPhones.ts';
 import { showCenterToast } from '../../services/toast.ts';
 import { appStore } from '../../state/appStore.ts';
@@ -70,6 +71,16 @@ function HomeListView() {
   const page = usePage();
   const mounted = useRef(true);
   const alive = () => page.alive && mounted.current;
+  // Of the taps on controls whose code loads on first use, only the latest
+  // waits for it; code that arrives once another page covers the tab, or
+  // after the tab was left, opens nothing.
+  const taps = useRef(waitingSlot()).current;
+  const shownOnTop = () => alive() && page.isTopNow();
+  const tapWith = <M,>(code: LazyModule<M>, open: (m: M) => void) =>
+    code.use((m) => shownOnTop() && open(m), {
+      slot: taps,
+      failed: () => shownOnTop() && showCenterToast(NETWORK_FAILURE),
+    });
   const option = appStore.getState().theOptionModel;
   const indexType = option.app_index_type ?? 0;
   const normal = appStore.getState().userMode === 1;
@@ -133,7 +144,7 @@ function HomeListView() {
       // No rebuild of its own: the orders show with the partner list, at the end.
       write({ orderData: data, isHaveOrder: order, isHaveHalfOrder: (data.index_show_orders ?? []).length > 0 });
     } else if (type === 1) {
-      // The pop-up's code loads beside the order requests.
+      // The pop-up's code loads beside the order requests, and again once the list is in when that load failed.
       const popSheet = s.homeTanChuangType ? homePopSheet.load().catch(() => undefined) : undefined;
       // The next rebuild, also one while the answer is awaited, shows the granted-credit card.
       write({ isHaveOrder: true });
@@ -143,7 +154,7 @@ function HomeListView() {
       rebuild();
       if (s.homeTanChuangType) {
         const pop = await GetUserHomePopList();
-        const sheet = pop.length > 0 ? await popSheet : undefined;
+        const sheet = pop.length > 0 ? ((await popSheet) ?? (await homePopSheet.load().catch(() => undefined))) : undefined;
         if (sheet && alive()) {
           sheet.homeShowTheProductsView(pop, (picked) => {
             BurialPoint('home_pop', 'click', {}, { product_id: picked.plan_id ?? 0 });
@@ -243,12 +254,10 @@ function HomeListView() {
       void openPartner(product);
       return;
     }
-    homeTapCode.jointLoginSheet.use((sheet) => {
-      if (alive()) sheet.applyForLianDengProductSheet(product, () => void openPartner(product));
-    });
+    tapWith(homeTapCode.jointLoginSheet, (sheet) => sheet.applyForLianDengProductSheet(product, () => void openPartner(product)));
   };
 
-  const applyTap = () => homeTapCode.applyDecision.use((m) => void m.homeBtnClick({ lock: applyLock, alive, reload }));
+  const applyTap = () => tapWith(homeTapCode.applyDecision, (m) => void m.homeBtnClick({ lock: applyLock, alive, reload }));
   const callService = () => void _launchPhones(serviceTelephone()).then((failed) => failed && debugWrite(failed));
 
   const s = appStore.getState();
@@ -417,11 +426,13 @@ export function HomePageVC() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the delayed checks start once, when the tab is made
   useEffect(() => {
     mounted.current = true;
+    // Also code that arrives after the tab was left runs nothing.
+    const stillShown = () => page.alive && mounted.current;
     const timer = setTimeout(() => {
-      if (!page.alive || !mounted.current) return;
+      if (!stillShown()) return;
       const bits = appStore.getState().theOptionModel.app_option_bit ?? 0;
-      laterChecks.update.use((m) => void m.showIsHaveGeng());
-      if (getDingWeiType(bits)) laterChecks.location.use((m) => void m.getUserCityData());
+      laterChecks.update.use((m) => stillShown() && void m.showIsHaveGeng());
+      if (getDingWeiType(bits)) laterChecks.location.use((m) => stillShown() && void m.getUserCityData());
     }, 1000);
     return () => {
       mounted.current = false;
