@@ -11,6 +11,7 @@ const REPAY_APPLY = '/v1.0/credit/order/repay/apply';
 const REPAY_TRIAL = '/v1.0/credit/order/repay/trial';
 const IN_PROGRESS = '提现申请提交成功，放款审核中，请留意您的订单变化';
 const CODE_SENT = '提现申请提交成功，验证码已发送，请输入您获取到的验证码';
+const TRIAL_FAILED = '试算失败，请稍后重试';
 
 test.describe('money goes out once', () => {
   test('repayment: "一键还款" again before the code dialog opens starts nothing; the code confirms the one repayment', async ({
@@ -90,7 +91,7 @@ test.describe('money goes out once', () => {
     expect(applies.map((r) => r.body.verify_code ?? null)).toEqual([null, CODE]);
   });
 
-  test('withdrawal: a failed loan trial shows no figures, and "提交" sends nothing until a trial has answered', async ({ page, dev }) => {
+  test('withdrawal: a failed loan trial shows no figures, and "提交" sends nothing until a trial has answered, saying why', async ({ page, dev }) => {
     const withdrawal = await openWithdrawal(page, dev, { faults: { [LOAN_TRIAL]: { fault: { kind: 'status', status: 500 } } } });
     await expect(withdrawal.getByTestId('first-amount')).toHaveText('--');
     await expect(withdrawal.getByTestId('first-date')).toHaveText('--');
@@ -98,11 +99,13 @@ test.describe('money goes out once', () => {
     await expect(withdrawal.getByText(/2024\/10\/24/)).toHaveCount(0);
     await withdrawal.getByText('首期预计应还：').click();
     await expect.poll(async () => (await dev.requests(LOAN_TRIAL)).length).toBe(2);
+    await expect(toast(page).last()).toHaveText(TRIAL_FAILED);
     await expect(layer(page, 'ApplyWithdrawalListVC')).toHaveCount(0);
     await withdrawal.getByRole('checkbox', { name: /^立即提交表示接受/ }).click();
     await page.waitForTimeout(2100);
     await withdrawal.getByRole('button', { name: '提交' }).click();
     await expect.poll(async () => (await dev.requests(LOAN_TRIAL)).length).toBe(3);
+    await expect(toast(page).last()).toHaveText(TRIAL_FAILED);
     await expect(withdrawal.getByTestId('first-amount')).toHaveText('--');
 
     await dev.scenario({ faults: { [LOAN_TRIAL]: null } });
