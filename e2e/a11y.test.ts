@@ -9,7 +9,7 @@ import { expect, test } from './fixtures.ts';
 import { homeAfterLogin } from './homeSteps.ts';
 import { CODE, startOnMyTab } from './mySteps.ts';
 import { openOrderPage, openRepayment, openRepaymentInformation } from './orderSteps.ts';
-import { openCardBinding, openWithdrawal } from './withdrawSteps.ts';
+import { openCardBinding, openWithdrawal, withdrawalCode } from './withdrawSteps.ts';
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -83,15 +83,6 @@ async function firstReview(page: Page, dev: Dev, offer: string): Promise<Locator
   const review = layer(page, 'HomeApplySuccessVC');
   await expect(review.getByTestId('day-card').first()).toBeVisible();
   return review;
-}
-
-async function withdrawalCode(page: Page, dev: Dev): Promise<Locator> {
-  const withdrawal = await openWithdrawal(page, dev);
-  await withdrawal.getByRole('checkbox', { name: /^立即提交表示接受/ }).click();
-  await withdrawal.getByRole('button', { name: '提交' }).click();
-  const dialog = layer(page, 'ApplyWithdrawalSureCodeSheet');
-  await expect(dialog.getByText('请填写验证码')).toBeVisible();
-  return dialog;
 }
 
 
@@ -406,6 +397,14 @@ const screens: Screen[] = [
     name: 'the help page',
     open: (page, dev) => help(page, dev),
     excuses: [['color-contrast', '在线客服', '#ffffff on #1677ff', BRAND_BUTTON]],
+  },
+  {
+    name: 'the privacy answer of the help page',
+    open: async (page, dev) => {
+      await (await help(page, dev)).getByText('【关于隐私政策】').click();
+      await expect(layer(page, 'MyHelpMoreVC').frameLocator('iframe').getByText('隐私政策的正文。')).toBeVisible();
+    },
+    excuses: [],
   },
   {
     name: 'the online service',

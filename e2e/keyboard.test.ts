@@ -8,7 +8,7 @@ import { expect, test } from './fixtures.ts';
 import { homeAfterLogin } from './homeSteps.ts';
 import { startOnMyTab } from './mySteps.ts';
 import { openOrderPage } from './orderSteps.ts';
-import { openCardBinding, openWithdrawal } from './withdrawSteps.ts';
+import { openCardBinding, openWithdrawal, withdrawalCode } from './withdrawSteps.ts';
 
 /** Presses Tab until `target` has the focus; fails when it is not reached within `most` presses. */
 async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
@@ -167,6 +167,55 @@ const cases: KeyCase[] = [
     },
   },
   {
+    screen: 'the order page',
+    control: "a card's service phone",
+    key: 'Enter',
+    run: async (page, dev) => {
+      const orders = await openOrderPage(page, dev);
+      const card = orders.getByTestId('order-cell').first();
+      const phone = card.getByRole('button', { name: '联系客服' });
+      await press(page, phone, 'Enter');
+      await expect(layer(page, 'ShowPhoneForProductSuccess').getByText('如有疑问请联系官方客服，客服电话：')).toBeVisible();
+      expect((await dev.requests('/v1.0/credit/order/company')).length).toBe(1);
+      // The card's own tap is its own control, before the phone.
+      await page.keyboard.press('Escape');
+      await expect(phone).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="order-cell"]') !== null)).toBe(true);
+    },
+  },
+  {
+    screen: 'the online service',
+    control: 'Tab after the frame comes back to "返回"',
+    key: 'Tab',
+    run: async (page, dev) => {
+      await (await startOnMyTab(page, dev)).getByText('在线客服').click();
+      await layer(page, 'MyHelpVC').getByRole('button', { name: '在线客服' }).click();
+      const host = layer(page, 'jsWebViewPage');
+      await expect(host.frameLocator('iframe').getByText('您好，请问有什么可以帮您？')).toBeVisible();
+      const back = host.getByRole('button', { name: '返回' });
+      await back.focus();
+      await page.keyboard.press('Tab');
+      await expect(host.locator('iframe')).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(back).toBeFocused();
+    },
+  },
+  {
+    screen: 'the privacy answer',
+    control: 'the frame takes a tab stop',
+    key: 'Tab',
+    run: async (page, dev) => {
+      await (await startOnMyTab(page, dev)).getByText('在线客服').click();
+      await layer(page, 'MyHelpVC').getByText('【关于隐私政策】').click();
+      const answer = layer(page, 'MyHelpMoreVC');
+      await expect(answer.frameLocator('iframe').getByText('隐私政策的正文。')).toBeVisible();
+      await tabTo(page, answer.locator('iframe'), 6);
+      await page.keyboard.press('Tab');
+      await expect(answer.getByRole('button', { name: '返回' })).toBeFocused();
+    },
+  },
+  {
     screen: 'a form step',
     control: 'the region picker\'s "确定"',
     key: 'Enter',
@@ -181,10 +230,55 @@ const cases: KeyCase[] = [
   },
 ];
 
+/** Screens with text fields, opened; answers the layer that holds them. */
+const fieldScreens: [string, (page: Page, dev: Dev) => Promise<Locator>][] = [
+  [
+    'the login page',
+    async (page) => {
+      await withConsent(page);
+      await page.goto('/');
+      const login = layer(page, 'LoginSmsVC');
+      await expect(login.getByPlaceholder('请输入手机账号')).toBeVisible();
+      return login;
+    },
+  ],
+  ['the card-binding page', openCardBinding],
+  ['the SMS-code dialog of a withdrawal', withdrawalCode],
+  [
+    'a form step',
+    async (page, dev) => {
+      const home = await homeAfterLogin(page, dev, { home: { user: 'idcardDone' } }, false);
+      await home.getByText('立即申请').click();
+      const form = layer(page, 'HomeApplydSecondVC');
+      await expect(form.getByText('浦东新区')).toBeVisible();
+      return form;
+    },
+  ],
+];
+
 test.describe('the keyboard', () => {
   for (const c of cases) {
     test(`${c.screen}: ${c.control} (${c.key})`, async ({ page, dev }) => {
       await c.run(page, dev);
+    });
+  }
+
+  for (const [name, open] of fieldScreens) {
+    test(`${name}: a text field with the focus shows a ring`, async ({ page, dev }) => {
+      const shown = await open(page, dev);
+      const fields = shown.locator('input:not([type="hidden"]), textarea');
+      const count = await fields.count();
+      expect(count).toBeGreaterThan(0);
+      for (let i = 0; i < count; i++) {
+        const field = fields.nth(i);
+        if (!(await field.isVisible())) continue;
+        await tabTo(page, field);
+        const ring = await field.evaluate((el) => {
+          const s = getComputedStyle(el);
+          return s.outlineStyle === 'none' ? 0 : Number.parseFloat(s.outlineWidth);
+        });
+        expect(ring, `${await field.getAttribute('placeholder')}: the ring's width`).toBeGreaterThanOrEqual(2);
+      }
     });
   }
 });

@@ -57,3 +57,13 @@ export async function openCardBinding(page: Page, dev: Dev): Promise<Locator> {
   await expect(binding.getByText('请务必填写本人银行卡及预留手机号，否则无法收到验证码')).toBeVisible();
   return binding;
 }
+
+/** The SMS-code dialog of a withdrawal: the agreement ticked, "提交". */
+export async function withdrawalCode(page: Page, dev: Dev): Promise<Locator> {
+  const withdrawal = await openWithdrawal(page, dev);
+  await withdrawal.getByRole('checkbox', { name: /^立即提交表示接受/ }).click();
+  await withdrawal.getByRole('button', { name: '提交' }).click();
+  const dialog = layer(page, 'ApplyWithdrawalSureCodeSheet');
+  await expect(dialog.getByText('请填写验证码')).toBeVisible();
+  return dialog;
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { push, resetNavigator, stackNames } from '../nav/navigator.ts';
 import { NavigatorHost } from '../nav/NavigatorHost.tsx';
@@ -27,6 +27,12 @@ describe('the main tab page', () => {
     expect(document.querySelector('.adm-tab-bar-item-active')?.textContent).toBe(label);
     const icons = [...document.querySelectorAll('.adm-tab-bar-item img')].map((img) => img.getAttribute('src'));
     expect(icons).toEqual([homeIcon, myIcon]);
+    // A screen reader hears a tab list with the selected tab marked.
+    const tabs = within(screen.getByRole('tablist')).getAllByRole('tab');
+    expect(tabs.map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([
+      ['首页', String(label === '首页')],
+      ['我的', String(label === '我的')],
+    ]);
   });
 });
 

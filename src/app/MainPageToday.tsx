@@ -28,6 +28,12 @@ function tabBarIcon(key: string, active: boolean) {
   );
 }
 
+// antd-mobile's bar item takes no role of its own: the items are made tabs
+// once drawn (the same items stay for the life of the bar).
+function markTabs(list: HTMLDivElement | null): void {
+  for (const item of list?.querySelectorAll('.adm-tab-bar-item') ?? []) item.setAttribute('role', 'tab');
+}
+
 const barStyle = {
   background: '#fff',
   borderTop: '1px solid #f0f0f0',
@@ -64,18 +70,20 @@ export function MainPageToday({ index }: { index: number }) {
           </Suspense>
         </PartErrorBoundary>
       </div>
-      <TabBar activeKey={tabs[current].key} onChange={onTabTapped} safeArea={false} style={barStyle}>
-        {tabs.map((t) => (
-          <TabBar.Item
-            key={t.key}
-            title={t.label}
-            icon={(active: boolean) => tabBarIcon(t.key, active)}
-            tabIndex={0}
-            data-pressable=""
-            aria-current={t.key === tabs[current].key ? 'page' : undefined}
-          />
-        ))}
-      </TabBar>
+      <div role="tablist" ref={markTabs}>
+        <TabBar activeKey={tabs[current].key} onChange={onTabTapped} safeArea={false} style={barStyle}>
+          {tabs.map((t) => (
+            <TabBar.Item
+              key={t.key}
+              title={t.label}
+              icon={(active: boolean) => tabBarIcon(t.key, active)}
+              tabIndex={0}
+              data-pressable=""
+              aria-selected={t.key === tabs[current].key}
+            />
+          ))}
+        </TabBar>
+      </div>
     </div>
   );
 }

@@ -1,16 +1,27 @@
 // The keyboard focus of the navigator's layers. Covered layers are inert, so
 // only the top entry can hold the focus: a sheet or dialog takes it when it
 // opens, Tab goes round inside the top layer, and an entry that leaves hands
-// it back to the control that opened it.
-import type { KeyboardEvent } from 'react';
+// it back to the control that opened it. Keys pressed inside a frame never
+// reach the layer: a page that ends in a frame ends in a wrap stop, which Tab
+// out of the frame reaches and which sends the focus on to the first stop.
+import type { FocusEvent, KeyboardEvent } from 'react';
 
 const TAB_STOPS =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex], [contenteditable="true"]';
 
+/** Marks the wrap stop; it is no stop of its own. */
+export const WRAP_STOP = 'data-wrap-stop';
+
 function tabStops(layer: HTMLElement): HTMLElement[] {
   return [...layer.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(
-    (el) => el.tabIndex >= 0 && !el.closest('[inert], [hidden]') && el.getClientRects().length > 0,
+    (el) => el.tabIndex >= 0 && !el.hasAttribute(WRAP_STOP) && !el.closest('[inert], [hidden]') && el.getClientRects().length > 0,
   );
+}
+
+/** The wrap stop's focus goes on to the first stop of its layer. */
+export function wrapToFirstStop(event: FocusEvent<HTMLElement>): void {
+  const layer = event.currentTarget.closest<HTMLElement>('[data-entry-name]');
+  if (layer) tabStops(layer)[0]?.focus();
 }
 
 /** Tab from the last stop goes to the first, Shift+Tab from the first to the last. */
@@ -28,6 +39,14 @@ export function holdTab(event: KeyboardEvent<HTMLElement>): void {
   } else if (wraps) {
     event.preventDefault();
     (event.shiftKey ? stops[stops.length - 1] : stops[0]).focus();
+  } else if (index >= 0) {
+    // The browser's Tab passes over a frame whose page has no control of its
+    // own; here the frame is a stop all the same, so its text scrolls with the arrows.
+    const next = stops[index + (event.shiftKey ? -1 : 1)];
+    if (next instanceof HTMLIFrameElement) {
+      event.preventDefault();
+      next.focus();
+    }
   }
 }
 

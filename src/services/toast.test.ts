@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setToastOverlay } from '../platform/toastOverlay.ts';
 import { showErrorToast } from './showErrorToast.ts';
@@ -29,6 +29,25 @@ describe('toasts', () => {
     showErrorToast({ code: '-1', message: '第二条' });
     await toastOf('第二条');
     expect(screen.queryByText('第一条')).toBeNull();
+  });
+
+  it('are read out: one polite status region repeats each text, also over a native web view', async () => {
+    showCenterToast('验证码已发送');
+    await toastOf('验证码已发送');
+    const region = () => screen.getAllByRole('status');
+    await waitFor(() => expect(region().map((r) => r.textContent)).toEqual(['验证码已发送']));
+    setToastOverlay(() => {});
+    try {
+      showGreyToast('已复制');
+    } finally {
+      setToastOverlay(undefined);
+    }
+    await waitFor(() => expect(region().map((r) => r.textContent)).toEqual(['已复制']));
+    // The same text again is read again: the region empties before it is filled.
+    showBottomToast('已复制');
+    expect(region()[0].textContent).toBe('');
+    await waitFor(() => expect(region()[0].textContent).toBe('已复制'));
+    expect(region()[0].getAttribute('aria-live')).toBe('polite');
   });
 
   it('go over a native web view while one covers the page', async () => {

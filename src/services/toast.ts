@@ -21,14 +21,41 @@ export function loadToast(): Promise<ToastApi> {
   return loading;
 }
 
-function show(content: string, position: 'center' | 'bottom', maskClassName?: string): void {
+// A screen reader reads the toasts from one polite status region that repeats
+// each text. It empties before it is filled, so the same text is read again.
+let status: HTMLElement | undefined;
+let filling: ReturnType<typeof setTimeout> | undefined;
+
+function readOut(text: string): void {
+  if (!status?.isConnected) {
+    status = document.createElement('div');
+    status.setAttribute('role', 'status');
+    status.setAttribute('aria-live', 'polite');
+    status.className = 'qelvo-toast-status';
+    document.body.append(status);
+  }
+  const region = status;
+  region.textContent = '';
+  clearTimeout(filling);
+  filling = setTimeout(() => {
+    region.textContent = text;
+  }, 50);
+}
+
+// Every toast only informs: taps go through it to what lies beneath.
+const TOAST = 'qelvo-toast';
+const GREY_TOAST = 'qelvo-grey-toast';
+
+function show(content: string, position: 'center' | 'bottom', grey = false): void {
+  readOut(content);
   const overlay = toastOverlay();
   if (overlay) {
-    overlay(content, position, maskClassName === GREY_TOAST);
+    overlay(content, position, grey);
     return;
   }
+  const maskClassName = grey ? `${TOAST} ${GREY_TOAST}` : TOAST;
   loadToast().then(
-    (toast) => toast.show(maskClassName ? { content, position, maskClassName } : { content, position }),
+    (toast) => toast.show({ content, position, maskClassName }),
     () => {},
   );
 }
@@ -41,9 +68,7 @@ export function showBottomToast(text: string): void {
   show(text, 'bottom');
 }
 
-const GREY_TOAST = 'qelvo-grey-toast';
-
 /** A centred toast on dark grey (0xFF444444) with white text of 14 points. */
 export function showGreyToast(text: string): void {
-  show(text, 'center', GREY_TOAST);
+  show(text, 'center', true);
 }

@@ -135,7 +135,7 @@ function SmsCodeDialog({ member, ext }: { member: SmsMember; ext: JsonObject }) 
               type="text"
               inputMode="numeric"
               placeholder="请输入验证码"
-              style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 15 }}
+              style={{ flex: 1, minWidth: 0, border: 'none', background: 'transparent', fontSize: 15 }}
             />
             <span
               role="button"

@@ -1,10 +1,11 @@
 // The white title bar without shadow: the back arrow and the centred bold
 // title. The arrow is a button named "返回" and runs `onBack`, which pops the
-// page unless told otherwise.
+// page unless told otherwise. A page's title is its heading.
 import { LeftOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { Color_131732 } from '../lib/configuration.ts';
 import { usePage } from '../nav/pageContext.ts';
+import { PageTitle } from './PageTitle.tsx';
 
 const bar: CSSProperties = {
   display: 'flex',
@@ -58,7 +59,7 @@ export function AppBar({
         </button>
       </div>
       <div data-testid="app-bar-title" style={titleBox}>
-        <span style={{ fontSize: 18, fontWeight: 700, color: colour }}>{title}</span>
+        <PageTitle style={{ display: 'inline', fontSize: 18, fontWeight: 700, color: colour }}>{title}</PageTitle>
       </div>
       <div style={{ ...side, justifyContent: 'flex-end' }}>{right}</div>
     </div>

@@ -10,6 +10,7 @@ import { canLaunch, launch } from '../platform/urlLauncher.ts';
 import { nativeWebView } from '../platform/webView.ts';
 import { showCenterToast } from '../services/toast.ts';
 import { AppBar } from '../ui/TitleBar.tsx';
+import { WrapStop } from '../ui/WrapStop.tsx';
 import { handOffApk } from './apkHandOff.ts';
 import { FrameWebView } from './FrameWebView.tsx';
 import { type HostVariant, WebHost } from './webHost.ts';
@@ -72,6 +73,7 @@ export function WebHostPage({ variant, title, link, isWebBack }: WebHostProps) {
       <div style={{ flex: 1, minHeight: 0 }}>
         <View src={src} title={shownTitle || UNTITLED_FRAME} listener={host} />
       </div>
+      <WrapStop />
     </div>
   );
 }

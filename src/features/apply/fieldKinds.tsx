@@ -124,7 +124,6 @@ function fieldAttributes({ field, ctx, align = 'left', hint = true }: TextInputP
       flex: 1,
       minWidth: 0,
       border: 'none',
-      outline: 'none',
       background: 'transparent',
       fontSize: 14,
       fontFamily: DIN,

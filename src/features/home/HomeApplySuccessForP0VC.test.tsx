@@ -44,6 +44,7 @@ const advance = (ms: number) =>
 describe('progress page', () => {
   it('polls on its schedule and stops once it has left the stack', async () => {
     await open();
+    expect(screen.getByRole('heading', { level: 1, name: '申请提交成功' })).toBeTruthy();
     expect(polls()).toBe(1);
     await advance(115_000);
     expect(polls()).toBe(24);

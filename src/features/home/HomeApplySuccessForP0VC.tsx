@@ -16,6 +16,7 @@ import { goHome } from './homeParts.tsx';
 import { productOfOrder } from './orderProduct.ts';
 import { advanceSteps, chooseWatchedOrder, isDecided, pollTick, type Steps } from './progressRules.ts';
 import { scrollBody } from '../../ui/scrollBody.ts';
+import { PageTitle } from '../../ui/PageTitle.tsx';
 
 const STEP_NAMES = ['实名信息检测', '基础资料检查', '风控审批', '额度评定'];
 const STATE_TEXTS = [
@@ -125,7 +126,7 @@ export function HomeApplySuccessForP0VC(props: { orderNos: string[]; text?: stri
           >
             <img src="images/arrow_left_white2.svg" alt="" style={{ width: 20, height: 20, display: 'block' }} />
           </button>
-          <span style={{ color: '#fff', fontWeight: 700, fontSize: 18 }}>申请提交成功</span>
+          <PageTitle style={{ color: '#fff', fontWeight: 700, fontSize: 18 }}>申请提交成功</PageTitle>
         </div>
         <div style={{ padding: '16px 24px 0', color: '#fff' }}>
           <div style={{ display: 'flex', alignItems: 'center', fontSize: 22, fontWeight: 700, whiteSpace: 'pre' }}>

@@ -41,6 +41,7 @@ describe('the home tab at its start', () => {
     expect(made()).toBe(1);
     make.mockRestore();
     expect((screen.getByTestId('notice-frame') as HTMLIFrameElement).srcdoc).toContain(NOTICE);
+    expect(screen.getByTitle('公告')).toBe(screen.getByTestId('notice-frame'));
   });
 
   it('with app_index_type 0, shows the orders together with the partner cards, in the rebuild after the partner list', async () => {

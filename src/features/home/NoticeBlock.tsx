@@ -76,7 +76,7 @@ export function NoticeBlock({ html, height, onHeight, onPhone, alive, start = tr
           // add an entry to the app's history, which the back key then walks.
           key={html}
           ref={frame}
-          title="notice"
+          title="公告"
           data-testid="notice-frame"
           sandbox={frameSandbox(NOTICE_SANDBOX)}
           allow=""

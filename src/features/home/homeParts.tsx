@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { pushPage } from '../../nav/pushPage.ts';
 import { Color_131732, Color_normal } from '../../lib/configuration.ts';
 import { useBackHandler } from '../../nav/pageContext.ts';
+import { PageTitle } from '../../ui/PageTitle.tsx';
 
 export const DIN = '"DIN Alternate", "DIN", sans-serif';
 
@@ -54,7 +55,7 @@ export function TitleBar({
       >
         <img src={arrow} alt="" style={{ width: 20, height: 20, display: 'block' }} />
       </button>
-      <span style={{ fontSize: 18, fontWeight: 700, color }}>{title}</span>
+      <PageTitle style={{ fontSize: 18, fontWeight: 700, color }}>{title}</PageTitle>
     </div>
   );
 }

@@ -35,7 +35,6 @@ const inputStyle = {
   flex: 1,
   minWidth: 0,
   border: 0,
-  outline: 'none',
   background: 'transparent',
   padding: 0,
 } as const;

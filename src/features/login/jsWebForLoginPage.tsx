@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { usePage } from '../../nav/pageContext.ts';
 import { AppBar } from '../../ui/TitleBar.tsx';
+import { WrapStop } from '../../ui/WrapStop.tsx';
 import { OutsideFrame } from '../../web/OutsideFrame.tsx';
 
 function JsWebForLoginPage(props: { url: string; title: string }) {
@@ -15,6 +16,7 @@ function JsWebForLoginPage(props: { url: string; title: string }) {
       <div style={{ flex: 1, minHeight: 0 }}>
         <OutsideFrame url={url} title={title} />
       </div>
+      <WrapStop />
     </div>
   );
 }

@@ -26,7 +26,6 @@ const fieldBox: CSSProperties = {
 const fieldText: CSSProperties = {
   width: '100%',
   border: 0,
-  outline: 'none',
   background: 'transparent',
   fontSize: 12,
   color: '#333',

@@ -2,6 +2,7 @@
 // privacy agreement in a plain frame without the app bridge.
 import { useState } from 'react';
 import { OutsideFrame } from '../../web/OutsideFrame.tsx';
+import { WrapStop } from '../../ui/WrapStop.tsx';
 import { appStore } from '../../state/appStore.ts';
 import { helpPageAddress } from './helpAddress.ts';
 import { HELP_DELETE_QUESTION, HELP_PRIVACY_QUESTION, HelpHead } from './helpParts.tsx';
@@ -45,6 +46,7 @@ export function MyHelpMoreVC({ type }: { type: number }) {
           <div style={{ width: screenW() - 40, height: Math.max(0, screenH() - 245) }}>
             <OutsideFrame url={address} title={HELP_PRIVACY_QUESTION} />
           </div>
+          <WrapStop />
         </div>
       )}
     </MyPage>

@@ -10,7 +10,7 @@ import { GetCompanyInfo } from '../../services/orderCalls.ts';
 import { ShowPhoneForProductSuccess } from '../../sheets/phoneDialogs.tsx';
 import { tinted } from '../../ui/tint.ts';
 import { amountAndPeriod, type CellLook, type ListLook, periodText } from './orderCells.ts';
-import { pressKey } from '../../ui/pressable.ts';
+import { pressable, pressKey } from '../../ui/pressable.ts';
 
 const card = (height: number | undefined): CSSProperties => ({
   position: 'relative',
@@ -33,6 +33,8 @@ async function showServicePhone(event: MouseEvent, order: OrderModel, alive: () 
   if (alive() && phone) ShowPhoneForProductSuccess(phone);
 }
 
+const phoneButton: CSSProperties = { display: 'block', width: 20, height: 20, padding: 0, border: 0, background: 'none', cursor: 'pointer' };
+
 export interface NormalCellProps {
   order: OrderModel;
   look: CellLook | ListLook;
@@ -49,8 +51,11 @@ export function NormalOrderCell({ order, look, labelColour, settleLink, onTap, a
   const outlined = 'stamp' in look;
   const arrow = outlined ? look.arrow : GREY_ARROW;
   return (
-    <div role="button" onKeyDown={pressKey} tabIndex={0} data-testid="order-cell" onClick={onTap} style={card(look.height)}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+    // A tap anywhere on the card is the card's tap; for the keyboard and a
+    // screen reader its control is the lender's row, so the service phone
+    // is a control of its own beside it, not inside it.
+    <div data-testid="order-cell" onClick={onTap} style={card(look.height)}>
+      <div {...pressable()} style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, fontSize: 16, fontWeight: 700, color: '#333' }}>{order.name}</span>
         {look.label !== undefined && <span style={{ fontSize: 14, color: labelColour, marginRight: 5 }}>{look.label}</span>}
         <img src={arrow} alt="" width={6} height={11} draggable={false} />
@@ -58,14 +63,9 @@ export function NormalOrderCell({ order, look, labelColour, settleLink, onTap, a
       <div style={row}>
         <span>借款金额：</span>
         <span style={{ flex: 1, fontWeight: 700, color: Color_131732 }}>{amount}</span>
-        <img
-          src="images/order_kefu.svg"
-          alt="客服"
-          width={20}
-          height={20}
-          draggable={false}
-          onClick={(e) => void showServicePhone(e, order, alive)}
-        />
+        <button type="button" aria-label="联系客服" onClick={(e) => void showServicePhone(e, order, alive)} style={phoneButton}>
+          <img src="images/order_kefu.svg" alt="" width={20} height={20} draggable={false} style={{ display: 'block' }} />
+        </button>
       </div>
       <div style={row}>
         <span>借款期限：</span>

@@ -152,12 +152,14 @@ describe('the order page with three tabs', () => {
     expect(stackNames()).toEqual(['root', 'orders', 'OrderList303BankCardCodeSheet']);
   });
 
-  it('a tap on the service icon opens only the phone dialog, with no click lock or event', async () => {
+  it('a tap on the service phone, a control of its own, opens only the phone dialog, with no click lock or event', async () => {
     replies.push(listReply([o('a', 301)]), { body: envelope(200, { company: { phone: '400-1' } }) });
     await open(MyOrderNewThreePageVC);
     tab('待还款');
+    const phone = within(cards()[0]).getByRole('button', { name: '联系客服' });
+    expect(phone.parentElement?.closest('button, [role="button"]')).toBeNull();
     await act(async () => {
-      fireEvent.click(screen.getByAltText('客服'));
+      fireEvent.click(phone);
       await vi.advanceTimersByTimeAsync(10);
     });
     expect(paths()[1]).toBe('/v1.0/credit/order/company');

@@ -51,6 +51,7 @@ function PeriodCell({
 }) {
   const label = repayPageLabel(entry);
   const settled = entry.repay_status === 5;
+  const period = `第${intToChinese(entry.period ?? 0)}期`;
   return (
     <div style={{ height: 160 }}>
       <div
@@ -58,13 +59,13 @@ function PeriodCell({
         style={{ height: 145, borderRadius: 8, border: `1px solid ${ticked ? Color_normal : '#F3E6D8'}`, boxSizing: 'border-box', padding: '0 15px' }}
       >
         <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
-          <span style={{ flex: 1, fontSize: 14, fontWeight: 700 }}>{`第${intToChinese(entry.period ?? 0)}期`}</span>
+          <span style={{ flex: 1, fontSize: 14, fontWeight: 700 }}>{period}</span>
           {tabIndex === 0 && (
             <button
               type="button"
               role="checkbox"
               aria-checked={ticked}
-              aria-label="勾选"
+              aria-label={`勾选${period}`}
               onClick={onTick}
               style={{ width: 46, height: 44, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: 0 }}
             >

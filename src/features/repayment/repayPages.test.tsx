@@ -184,11 +184,14 @@ describe('the repayment-information page', () => {
 describe('the repayment page', () => {
   it('lists the periods under their tabs; only unpaid and overdue periods tick, and ticks survive a tab switch', async () => {
     await open(RepaymentChooseOrderVC, { order: order() });
+    expect(screen.getByRole('heading', { level: 1, name: '借款详情' })).toBeTruthy();
     const cells = () => screen.queryAllByTestId('period-cell');
     expect(cells().map((c) => c.firstChild?.firstChild?.textContent)).toEqual(['第二期', '第三期']);
     expect(within(cells()[0]).getByText('2024-05-10')).toBeTruthy();
     expect(within(cells()[0]).getByText('¥1060.50')).toBeTruthy();
     const box = (i: number) => within(cells()[i]).getByRole('checkbox');
+    // Each tick is named by its period.
+    expect(screen.getAllByRole('checkbox').map((b) => b.getAttribute('aria-label'))).toEqual(['勾选第二期', '勾选第三期']);
     fireEvent.click(box(1));
     expect(box(1).getAttribute('aria-checked')).toBe('false');
     fireEvent.click(box(0));

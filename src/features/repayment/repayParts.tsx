@@ -8,6 +8,7 @@ import { useBackHandler, usePage } from '../../nav/pageContext.ts';
 import { GetAgreementsList, GetUserRepayMentListBankCardModel } from '../../services/orderCalls.ts';
 import { lastFour } from '../../sheets/repayConfirm.tsx';
 import { AssetImage, bankIconPath } from '../../ui/NetImage.tsx';
+import { PageTitle } from '../../ui/PageTitle.tsx';
 
 /** The page over its header picture; only the arrow leaves it, the system back does nothing. */
 export function RepayPageFrame({ background, children }: { background: string; children: ReactNode }) {
@@ -25,9 +26,9 @@ export function RepayPageFrame({ background, children }: { background: string; c
         >
           <img src="images/arrow_left_white2.svg" alt="" width={10} height={15} />
         </button>
-        <span style={{ position: 'absolute', left: 60, right: 60, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 700, pointerEvents: 'none' }}>
+        <PageTitle style={{ position: 'absolute', left: 60, right: 60, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 700, pointerEvents: 'none' }}>
           借款详情
-        </span>
+        </PageTitle>
       </div>
       {children}
     </div>

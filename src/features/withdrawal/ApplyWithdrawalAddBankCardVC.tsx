@@ -80,7 +80,7 @@ export function bindCheck(s: Pick<BindState, 'agreementTicked' | 'chosenBankName
 const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', height: 55, padding: '0 15px', background: '#fff' };
 // As wide as the longest label, "开户银行名称：", on one line.
 const labelStyle: CSSProperties = { width: '7em', flex: 'none', fontSize: 15, color: Color_131732, whiteSpace: 'nowrap' };
-const inputStyle: CSSProperties = { flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 15, background: 'transparent' };
+const inputStyle: CSSProperties = { flex: 1, minWidth: 0, border: 'none', fontSize: 15, background: 'transparent' };
 
 export function ApplyWithdrawalAddBankCardVC({ isRepayment, orderNumber, prefillCard }: AddBankCardProps) {
   const page = usePage();

@@ -55,6 +55,7 @@ async function open(plans?: JsonObject[]) {
 describe('the page', () => {
   it('shows the totals and one row per period; only its arrow closes it', async () => {
     await open(THREE);
+    expect(screen.getByRole('heading', { level: 1, name: '还款计划' })).toBeTruthy();
     expect(screen.getByTestId('plan-total').textContent).toBe('￥3175.00');
     expect(screen.getByText('175.00')).toBeTruthy();
     const rows = screen.getAllByTestId('plan-row');

@@ -11,6 +11,7 @@ import type { CreditOrderLoanTrailModel, CreditOrderLoanTrailMonthModel } from '
 import { useBackHandler, useLayerContainer, usePage } from '../../nav/pageContext.ts';
 import { showCenterToast } from '../../services/toast.ts';
 import { scrollBody } from '../../ui/scrollBody.ts';
+import { PageTitle } from '../../ui/PageTitle.tsx';
 import { pressKey } from '../../ui/pressable.ts';
 
 /** The date a trial without a first period stands for. */
@@ -219,9 +220,9 @@ export function ApplyWithdrawalListVC({ loanTrial }: { loanTrial: CreditOrderLoa
             onClick={() => page.pop()}
             style={{ marginLeft: 15, cursor: 'pointer', padding: 6 }}
           />
-          <span style={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', color: '#fff', fontWeight: 700, fontSize: 18, pointerEvents: 'none' }}>
+          <PageTitle style={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', color: '#fff', fontWeight: 700, fontSize: 18, pointerEvents: 'none' }}>
             还款计划
-          </span>
+          </PageTitle>
         </div>
         <div style={{ paddingTop: 150, position: 'relative' }}>
           <div

@@ -173,7 +173,6 @@ export function WithdrawalScreen({
                   flex: 1,
                   minWidth: 0,
                   border: 'none',
-                  outline: 'none',
                   background: 'transparent',
                   fontFamily: 'BEBAS, sans-serif',
                   fontSize: 40,

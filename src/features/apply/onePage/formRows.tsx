@@ -60,7 +60,6 @@ export function LabelRow({
 
 const inputStyle: CSSProperties = {
   border: 'none',
-  outline: 'none',
   textAlign: 'right',
   fontSize: 15,
   color: Color_131732,
