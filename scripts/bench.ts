@@ -318,6 +318,8 @@ async function logIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: '同意', exact: true }).tap();
   await page.getByPlaceholder('请输入手机账号').fill('13800138000');
   await page.getByRole('button', { name: '获取验证码' }).click();
+  // Nothing typed reaches the page while the code request runs under the overlay.
+  await page.getByRole('status').getByText('验证码已发送').waitFor({ state: 'attached' });
   await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '立即登录' }).click();
