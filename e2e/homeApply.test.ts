@@ -52,10 +52,11 @@ test.describe('apply card', () => {
       const scenario = { home: { user: 'idcardDone', orders: 'none' }, faults: { '/v1.0/app/baseinfo/v2': { fault } } };
       if (caller === 'the home tab') await (await homeAfterLogin(page, dev, scenario, false)).getByText('立即申请').click();
       else await (await startOnMyTab(page, dev, scenario)).getByText('资料认证').click();
-      await expect(toast(page)).toBeVisible();
-      if (message) await expect(toast(page)).toHaveText(message);
       // (The browser itself may send a post again whose connection broke.)
-      expect(await count(dev, '/v1.0/app/baseinfo/v2')).toBeGreaterThan(0);
+      await expect.poll(() => count(dev, '/v1.0/app/baseinfo/v2')).toBeGreaterThan(0);
+      // The login's toast may still show: the failure's is the one after it.
+      await expect(toast(page).filter({ hasNotText: '验证码已发送' })).toBeVisible();
+      if (message) await expect(toast(page)).toHaveText(message);
       // The toast stays about 2 s: long enough for a push that would follow it.
       await expect(toast(page)).toHaveCount(0);
       expect(await stackNames(page)).toEqual(['root', 'LoginSmsVC', 'MainPageToday']);

@@ -135,4 +135,31 @@ describe('the controls beneath the overlay', () => {
     await tryAll();
     expect([field.value, pressed.mock.calls.length]).toEqual(['12', 5]);
   });
+
+  it('holds nothing before the overlay is drawn, as the pointer still reaches the page then', async () => {
+    const pressed = vi.fn();
+    render(
+      <>
+        <NavigatorHost
+          root={() => (
+            <button type="button" onClick={pressed}>
+              立即申请
+            </button>
+          )}
+        />
+        <LoadingOverlay />
+      </>,
+    );
+    const button = screen.getByRole('button', { name: '立即申请' });
+    // A request starts; its overlay comes with the next rebuild.
+    showLoading();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    button.click();
+    expect(pressed).toHaveBeenCalledTimes(1);
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    button.click();
+    expect(pressed).toHaveBeenCalledTimes(1);
+    act(() => hideLoading());
+  });
 });

@@ -2,7 +2,7 @@
 // and holds the keys and activations (Enter, Space, a screen reader's click)
 // that would reach the controls beneath it by other ways than the pointer.
 // Its spinner is plain CSS, so the first screen carries no animation library.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { useStoreState } from '../lib/storeState.ts';
 import { loadingStore } from './loading.ts';
 import './LoadingOverlay.css';
@@ -24,8 +24,13 @@ const HELD_ACTIONS = ['click', 'dblclick', 'auxclick', 'contextmenu', 'beforeinp
 // The navigator's layers; the helpers the app clicks from code (a file chooser, a download link) sit outside them.
 const LAYER = '[data-entry-kind]';
 
+// Whether the overlay is on screen. Keys are held exactly while taps are:
+// a request that has started but whose overlay is not drawn yet holds nothing,
+// as the pointer still reaches the page then too.
+let drawn = false;
+
 function holdBeneath(event: Event): void {
-  if (!loadingStore.getState().visible) return;
+  if (!drawn) return;
   const target = event.target;
   const inLayer = target instanceof Element && target.closest(LAYER) !== null;
   if (!inLayer && !HELD_KEYS.includes(event.type)) return;
@@ -43,11 +48,16 @@ function installHold(): () => void {
 }
 
 export function LoadingOverlay() {
-  // Reads the counter at each event, so a key right after a request starts is held too.
   useEffect(installHold, []);
   // Drawn with the answer's own changes: the overlay never leaves a frame before the answer shows.
   const visible = useStoreState(loadingStore, (s) => s.visible);
   const status = useStoreState(loadingStore, (s) => s.status);
+  useLayoutEffect(() => {
+    drawn = visible;
+    return () => {
+      drawn = false;
+    };
+  }, [visible]);
   if (!visible) return null;
   return (
     <div
