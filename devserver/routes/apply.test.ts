@@ -35,6 +35,11 @@ describe('the stepwise application back end', () => {
     expect((await post('/v1.0/app/idcard/info')).data).toMatchObject({ finished: true, can_form: true });
   });
 
+  it('answers an ID number whose 17th digit agrees with the gender (odd for a man, even for a woman)', async () => {
+    const { idcard, gender } = (await upload(2)).data as { idcard: string; gender: string };
+    expect(gender).toBe(Number(idcard[16]) % 2 === 1 ? '男' : '女');
+  });
+
   it('keeps the saved answers for the form, and the contacts save ends the forms', async () => {
     await post('/v1.0/app/baseinfo/save/v2', { app_base_info: { company_name: '新公司', quota: 4 }, view_type: 1 });
     const info = (await post('/v1.0/app/baseinfo/v2')).data.info as Record<string, Record<string, unknown>>;

@@ -129,7 +129,7 @@ describe('the card, agreement, region and ID fixtures', () => {
     expect(IdentifyInitModel.fromJson(fixtureData(idcardText, '/v1.0/app/idcard/identity'))).toEqual({
       name: '张三',
       idcard: '11010519491231002X',
-      gender: '男',
+      gender: '女',
     });
   });
 });
