@@ -48,6 +48,51 @@ describe('the field kinds', () => {
     expect([f.value, input.value, input.selectionStart]).toEqual(['13900001111', '13900001111', 3]);
   });
 
+  // "null" is unanswered only as the starting text: the borrower may type it.
+  it.each([
+    ['base', '{"name": "company_name", "kind": 1, "value": "null"}'],
+    ['contacts', '{"name": "contact_name1", "kind": 1, "value": "null"}'],
+    ['base', '{"name": "other", "kind": 99, "value": "null"}'],
+  ] as const)('%s step: %s starts empty and keeps a typed "null"', async (variant, json) => {
+    const f = field(json);
+    const { container } = render(<FieldRow field={f} ctx={ctx(variant)} />);
+    const input = container.querySelector('input') as HTMLInputElement;
+    expect(input.value).toBe('');
+    await userEvent.setup().type(input, 'null co');
+    expect([f.value, input.value]).toEqual(['null co', 'null co']);
+  });
+
+  it('a text field shows an answer the page fills in after it was drawn', () => {
+    const f = field('{"name": "company_name", "kind": 1}');
+    const c = ctx('base');
+    const { container, rerender } = render(<FieldRow field={f} ctx={c} />);
+    f.value = '示例公司';
+    rerender(<FieldRow field={f} ctx={c} />);
+    expect((container.querySelector('input') as HTMLInputElement).value).toBe('示例公司');
+  });
+
+  it.each([
+    ['kind 3', '{"name": "registered_capital", "kind": 3, "value": "123456"}'],
+    ['company_phone', '{"name": "company_phone", "kind": 1, "value": "123456"}'],
+  ])('base step, %s: a refused letter keeps the caret where it was', async (_, json) => {
+    const f = field(json);
+    const { container } = render(<FieldRow field={f} ctx={ctx('base')} />);
+    const input = container.querySelector('input') as HTMLInputElement;
+    await userEvent.setup().type(input, 'a9', { initialSelectionStart: 2, initialSelectionEnd: 2 });
+    expect([f.value, input.value, input.selectionStart]).toEqual(['1293456', '1293456', 3]);
+  });
+
+  it('base step: a digit field leaves an input method composing alone', () => {
+    const f = field('{"name": "registered_capital", "kind": 3, "value": "12"}');
+    const { container } = render(<FieldRow field={f} ctx={ctx('base')} />);
+    const input = container.querySelector('input') as HTMLInputElement;
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: '12ba' } });
+    expect(input.value).toBe('12ba');
+    fireEvent.compositionEnd(input, { target: { value: '12ba' } });
+    expect([f.value, input.value]).toEqual(['12', '12']);
+  });
+
   it('a row of an unknown kind shows its grey placeholder only while its field is empty', () => {
     const f = field('{"label": "其他", "name": "other", "kind": 99, "placeholder": "请填写"}');
     const { container } = render(<FieldRow field={f} ctx={ctx('base')} />);

@@ -3,7 +3,7 @@
 // The registry is typed by the kinds the form record knows, so a new kind
 // cannot be left without a renderer.
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { useMemo, useReducer } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Color_normal } from '../../lib/configuration.ts';
 import { DigitsOnlyFormatter, LengthLimitingFormatter } from '../../lib/inputFormatters.ts';
 import { useFormattedInput } from '../../lib/useFormattedInput.ts';
@@ -106,7 +106,7 @@ function digitRule(field: BaseInfoModel, variant: Variant): { digits: boolean; m
   return { digits: field.kind === 3 || (field.kind === 1 && DIGIT_TEXTS.has(name)) };
 }
 
-type TextInputProps = RowProps & { align?: 'left' | 'right'; hint?: boolean; onEdit?: () => void };
+type TextInputProps = RowProps & { align?: 'left' | 'right'; hint?: boolean; onEdit?: (text: string) => void };
 
 /** What every text field of a row has: its name, hint, keyboard, tap and leaving rules, and look. */
 function fieldAttributes({ field, ctx, align = 'left', hint = true }: TextInputProps, digits: boolean) {
@@ -134,40 +134,36 @@ function fieldAttributes({ field, ctx, align = 'left', hint = true }: TextInputP
   };
 }
 
+/** The text a field starts with: its answer, nothing for an unanswered one ("" or "null"). */
+const startingText = (value: string | undefined): string => (isUnanswered(value) ? '' : (value ?? ''));
+
+/**
+ * A row's text field. Digit fields keep digits only (and, on the contacts
+ * step, at most 11 of them): a refused keystroke leaves the text and caret as
+ * they were, and an input method's composition is left alone until it ends.
+ * Whatever the borrower types is their answer, "null" too; an answer the page
+ * fills in after the field was drawn (the prefill) starts the field anew.
+ */
 function TextInput(props: TextInputProps) {
-  const { field, ctx } = props;
-  const rule = digitRule(field, ctx.variant);
-  if (rule.max !== undefined) return <LimitedDigitsInput {...props} max={rule.max} />;
-  return <FreeTextInput {...props} digits={rule.digits} />;
-}
-
-function FreeTextInput(props: TextInputProps & { digits: boolean }) {
-  const { field, onEdit, digits } = props;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  return (
-    <input
-      {...fieldAttributes(props, digits)}
-      value={isUnanswered(field.value) ? '' : field.value}
-      onChange={(e) => {
-        let text = e.target.value;
-        if (digits) text = text.replace(/\D/g, '');
-        field.value = text;
-        redraw();
-        onEdit?.();
-      }}
-    />
+  const { field, ctx, onEdit } = props;
+  const { digits, max } = digitRule(field, ctx.variant);
+  const formatters = useMemo(
+    () => (digits ? [new DigitsOnlyFormatter(), ...(max === undefined ? [] : [new LengthLimitingFormatter(max)])] : []),
+    [digits, max],
   );
-}
-
-/** Digits, then at most `max` of them: an edit of a full field keeps the old text and caret. */
-function LimitedDigitsInput(props: TextInputProps & { max: number }) {
-  const { field, onEdit, max } = props;
-  const formatters = useMemo(() => [new DigitsOnlyFormatter(), new LengthLimitingFormatter(max)], [max]);
-  const input = useFormattedInput(formatters, isUnanswered(field.value) ? '' : (field.value ?? ''), (text) => {
+  const written = useRef(field.value);
+  const input = useFormattedInput(formatters, startingText(field.value), (text) => {
     field.value = text;
-    onEdit?.();
+    written.current = text;
+    onEdit?.(text);
   });
-  return <input {...fieldAttributes(props, true)} {...input.inputProps} />;
+  const { setText } = input;
+  useLayoutEffect(() => {
+    if (field.value === written.current) return;
+    written.current = field.value;
+    setText(startingText(field.value));
+  });
+  return <input {...fieldAttributes(props, digits)} {...input.inputProps} />;
 }
 
 function TextRow({ field, ctx }: RowProps) {
@@ -328,15 +324,15 @@ function RegionRow({ field, ctx }: RowProps) {
 /** An unknown kind: the answer text and a text field over each other. */
 function OtherRow({ field, ctx }: RowProps) {
   // The grey placeholder goes while the field holds text.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [empty, setEmpty] = useState(() => startingText(field.value) === '');
   return (
     <div data-kind={field.kind} style={rowStyle(50, true)}>
       <Label field={field} />
       <div style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
-          <AnswerText field={field} hint={isUnanswered(field.value)} />
+          <AnswerText field={field} hint={empty} />
         </div>
-        <TextInput field={field} ctx={ctx} hint={false} onEdit={redraw} />
+        <TextInput field={field} ctx={ctx} hint={false} onEdit={(text) => setEmpty(text === '')} />
       </div>
       <Arrow />
     </div>

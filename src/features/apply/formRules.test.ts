@@ -101,6 +101,11 @@ describe('the base-information checks', () => {
     ['a city as the living area', [{ ...region, value: '310100' }], '请重新选择您的居住地区，精确到区县'],
     ['a Zhima code no longer offered', [{ name: 'zm', kind: 6, type: 2, value: '16', options: [{ label: 'x', value: 1 }] }], '请选择您的芝麻分'],
     ['a type-2 answer that is no whole number', [{ name: 'n', kind: 1, type: 2, value: '1.5', placeholder: '请填写N' }], '请填写N'],
+    [
+      'a registered capital of 20 digits',
+      [{ label: '注册资本', name: 'registered_capital', kind: 3, type: 2, value: '12345678901234567890', placeholder: '请填写注册资本' }],
+      '注册资本数额过大，请重新填写',
+    ],
   ])('%s is refused', (_, fields, message) => {
     expect(checkBaseView(view(fields), regions)).toEqual({ ok: false, message });
   });

@@ -182,8 +182,12 @@ export function checkBaseView(view: BaseInfoViewModel, cityList: readonly Addres
       }
     }
     const answer = typedAnswer(field);
-    // A type-2 answer that is no whole number cannot be sent: ask for it again.
-    if (answer === undefined) return placeholder;
+    if (answer === undefined) {
+      // A type-2 answer of digits only is too large to send as an integer; any
+      // other that is no whole number is asked for again.
+      if (/^\d+$/.test(value)) return { ok: false, message: `${field.label ?? ''}数额过大，请重新填写` };
+      return placeholder;
+    }
     put(answers, field.name ?? '', answer);
   }
   return { ok: true, answers };
