@@ -116,6 +116,50 @@ describe('a new user walks the journey with the seed alone', () => {
   });
 });
 
+describe('the review of a submission', () => {
+  const ITEMS = '/v1.0/credit/order/items';
+  const shown = (list: unknown) => (list as Record<string, unknown>[]).map((o) => [o.name, o.logo, o.amount, o.credit_status]);
+  const logo = (name: string) => expect.stringMatching(new RegExp(`/logo/${name}\\.png$`));
+
+  it('decides 15 s after the submission at any read of the orders, so a reload meets the decision without a poll', async () => {
+    vi.useFakeTimers({ now: new Date('2027-01-04T04:00:00Z'), toFake: ['Date'] });
+    const as = await logIn('13911120001');
+    await post('/__dev/scenario', { home: { offer: 'withFace' } });
+    await post('/v1.0/app/scheme/click', { ids: [103, 201] }, as);
+    // In review: the submitted products as offered, by name, logo and amount.
+    expect(shown((await post(ORDER_LIST, {}, as)).data.list)).toEqual([
+      ['速享贷', logo('sxd'), 80000, 100],
+      ['夜间贷', logo('yjd'), 30000, 100],
+    ]);
+    vi.setSystemTime(new Date('2027-01-04T04:00:14Z'));
+    expect((await post(HOME_ORDERS, {}, as)).data.orders).toEqual([]);
+    vi.setSystemTime(new Date('2027-01-04T04:00:15Z'));
+    expect(shown((await post(HOME_ORDERS, {}, as)).data.orders)).toEqual([
+      ['速享贷', logo('sxd'), 80000, 101],
+      ['夜间贷', logo('yjd'), 30000, 101],
+    ]);
+    expect(shown((await post(ORDER_LIST, {}, as)).data.list).map((o) => o[3])).toEqual([101, 101]);
+  });
+
+  it('with the scenario\'s decideAfter, waits for that many polls whatever the time', async () => {
+    vi.useFakeTimers({ now: new Date('2027-01-04T04:00:00Z'), toFake: ['Date'] });
+    const as = await logIn('13911120002');
+    await post('/__dev/scenario', { home: { decideAfter: 1 } });
+    const { data } = await post('/v1.0/app/scheme/click', { ids: [102, 201] }, as);
+    vi.setSystemTime(new Date('2027-01-04T04:01:00Z'));
+    expect((await post(HOME_ORDERS, {}, as)).data.orders).toEqual([]);
+    const statuses = async () => ((await post(ITEMS, { order_nos: data.order_nos }, as)).data.items as Record<string, unknown>[]).map((i) => [i.name, i.credit_status]);
+    expect(await statuses()).toEqual([
+      ['月光贷', 100],
+      ['夜间贷', 100],
+    ]);
+    expect(await statuses()).toEqual([
+      ['月光贷', 101],
+      ['夜间贷', 101],
+    ]);
+  });
+});
+
 describe('each borrower keeps their own journey', () => {
   const CARD_QUERY = '/v1.0/credit/bankcard/query';
   const ORDER_CARD = '/v1.0/credit/order/bankcard';

@@ -1,8 +1,11 @@
 // What each borrower has done since the last reset, so that the seed alone
 // walks the whole journey. A user made by a login starts with nothing done:
 // the ID-card step is due and there are no orders; the submission creates
-// their orders, the review decides them, and the home tab and the order list
-// show them as they stand; the review waits its polls for each submission.
+// their orders, of the products it named, the review decides them, and the
+// home tab and the order list show them as they stand. The review decides
+// after the scenario's number of polls, or, unless the scenario counts them,
+// 15 s after the submission at any read of the borrower's orders (so a reload
+// during the review meets the decision too).
 // A withdrawal is paid out at once: the order shows
 // in the order list in repayment, with a plan of equal instalments from that
 // day (instalments.ts) and the card it was withdrawn to, and leaves the home
@@ -11,7 +14,8 @@
 // scenario's answer for a path (`replies`, `home`) comes before all this.
 import type { FastifyRequest } from 'fastify';
 import { serverTime } from './clock.ts';
-import { applicationStates } from './homeSeed.ts';
+import { REVIEW_MS, homeScenario, reviewCountsPolls } from './homeScenario.ts';
+import { applicationStates, reviewItem, submittedOrderNos } from './homeSeed.ts';
 import { instalments } from './instalments.ts';
 import { isObject, type Json } from './json.ts';
 import { state, type UserRecord } from './state.ts';
@@ -29,6 +33,8 @@ interface Journey {
   submittedAt?: Date;
   /** The order numbers the submission created, in order. */
   submitted: string[];
+  /** The products the submission named, in order: the product of each created order (undefined for an unknown id). */
+  submittedProducts: (Record<string, Json> | undefined)[];
   /** The decided review records, by order number. */
   decided: Map<string, Record<string, Json>>;
   /** Withdrawals by order number, the latest last. */
@@ -57,7 +63,7 @@ function journeyOf(user: UserRecord): Journey {
   }
   let j = all.get(user.phone);
   if (!j) {
-    j = { submitted: [], decided: new Map(), withdrawals: new Map(), polls: 0 };
+    j = { submitted: [], submittedProducts: [], decided: new Map(), withdrawals: new Map(), polls: 0 };
     all.set(user.phone, j);
   }
   return j;
@@ -74,29 +80,56 @@ function anyJourney(req: FastifyRequest): Journey | undefined {
   return user ? journeyOf(user) : undefined;
 }
 
-/** The submission's answer: the orders it created belong to the user. */
-export function recordSubmission(req: FastifyRequest, answer: Json): void {
+/** The submission's answer: the orders it created, of the products it named (in order), belong to the user. */
+export function recordSubmission(req: FastifyRequest, answer: Json, named: (Record<string, Json> | undefined)[]): void {
   const j = anyJourney(req);
   if (!j || !isObject(answer) || !Array.isArray(answer.order_nos) || answer.order_nos.length === 0) return;
   j.submitted = answer.order_nos.map((n) => String(n));
+  j.submittedProducts = named;
   j.submittedAt = new Date();
   j.polls = 0;
+  j.decided = new Map([...j.decided].filter(([no]) => !j.submitted.includes(no)));
 }
 
-/** Counts a review poll and gives the count: the user's since their last submission, or the scenario's without a known user. */
-export function countReviewPoll(req: FastifyRequest): number {
+/** Whether the review of the last submission shows its decision now. */
+function reviewDue(j: Journey): boolean {
+  if (j.polls > homeScenario().decideAfter) return true;
+  return !reviewCountsPolls() && j.submittedAt !== undefined && Date.now() - j.submittedAt.getTime() >= REVIEW_MS;
+}
+
+/** The review's orders of those numbers, as they stand; decided ones are kept. */
+function reviewOf(j: Journey | undefined, nos: readonly string[], due: boolean): Record<string, Json>[] {
+  const s = homeScenario();
+  const status = due ? s.decision : 100;
+  const items = nos.map((no, i) => {
+    const at = j ? j.submitted.indexOf(no) : -1;
+    return reviewItem(no, i, status, s.decisionHalf, j?.submittedProducts[at >= 0 ? at : i]);
+  });
+  if (j) for (const item of items) if (num(item.credit_status) !== 100) j.decided.set(String(item.order_no), item);
+  return items;
+}
+
+/**
+ * The review poll ("/v1.0/credit/order/items") of the asked orders (the
+ * submitted ones when none are asked): counted for the user since their last
+ * submission, or for the scenario without a known user.
+ */
+export function reviewItems(req: FastifyRequest, asked: readonly string[]): Record<string, Json>[] {
+  const nos = asked.length > 0 ? asked : submittedOrderNos;
   const j = anyJourney(req);
-  if (j) return ++j.polls;
+  if (j) {
+    j.polls += 1;
+    return reviewOf(j, nos, reviewDue(j));
+  }
   const count = (strangerPolls.get(state.scenario) ?? 0) + 1;
   strangerPolls.set(state.scenario, count);
-  return count;
+  return reviewOf(undefined, nos, count > homeScenario().decideAfter);
 }
 
-/** The review's answer: its decided orders. */
-export function recordReview(req: FastifyRequest, items: Record<string, Json>[]): void {
-  const j = anyJourney(req);
-  if (!j) return;
-  for (const item of items) if (num(item.credit_status) !== 100) j.decided.set(String(item.order_no), item);
+/** A read of the user's orders: a review that is due by now shows its decision. */
+function settleReview(j: Journey): void {
+  const open = j.submitted.filter((no) => !j.decided.has(no));
+  if (open.length > 0 && reviewDue(j)) reviewOf(j, j.submitted, true);
 }
 
 function flag(answer: Record<string, unknown>, key: string): boolean {
@@ -143,6 +176,7 @@ function createdAt(j: Journey, o: Record<string, Json>): Json {
 export function journeyHomeOrders(req: FastifyRequest): Json | undefined {
   const j = newUserJourney(req);
   if (!j) return undefined;
+  settleReview(j);
   const granted = waiting(j);
   const sum = granted.reduce((a, o) => a + (num(o.usable_amount) || 0), 0);
   return { sum_usable_amount: sum, orders: granted, index_show_orders: granted, top_list: granted, mid_list: [] };
@@ -178,9 +212,11 @@ export function journeyOrderList(req: FastifyRequest, listed: Json): Json {
   const taken = new Set(j.withdrawals.keys());
   let rest: Json[];
   if (newUserJourney(req)) {
-    const inReview = j.submitted
-      .filter((no) => !j.decided.has(no) && !taken.has(no))
-      .map((no) => ({ order_no: no, order_status: 100, credit_status: 100, finished: false, created_at: serverTime(j.submittedAt ?? new Date()) }));
+    settleReview(j);
+    const inReview = reviewOf(j, j.submitted.filter((no) => !j.decided.has(no) && !taken.has(no)), false).map((o) => ({
+      ...o,
+      created_at: serverTime(j.submittedAt ?? new Date()),
+    }));
     const refused = [...j.decided.values()].filter((o) => num(o.credit_status) !== 101);
     rest = [...waiting(j), ...inReview, ...refused];
   } else {

@@ -147,9 +147,10 @@ async function walk(page: Page, dev: Dev, b: Borrower): Promise<void> {
     [200000, 6, 503, '1234'],
   ]);
 
-  // Home keeps the other granted order; the withdrawn one is in repayment in the order list, dated today at UTC+8.
+  // Home keeps the other granted order, of the other submitted product (快易花, up to 100000); the withdrawn one is
+  // in repayment in the order list, dated today at UTC+8.
   await page.goBack();
-  await expect(top('MainPageToday').getByTestId('credit-total')).toHaveText('50000');
+  await expect(top('MainPageToday').getByTestId('credit-total')).toHaveText('100000');
   await top('MainPageToday').locator('.adm-tab-bar-item', { hasText: '我的' }).click();
   await top('MainPageToday').getByText('借款记录').click();
   const orders = top('MyOrderNewThreePageVC');
