@@ -9,8 +9,10 @@
 // A withdrawal is paid out at once: the order shows
 // in the order list in repayment, with a plan of equal instalments from that
 // day (instalments.ts) and the card it was withdrawn to, and leaves the home
-// tab. The seeded borrower keeps
-// the fixtures' orders; their withdrawals show in the order list too. A
+// tab. A repayment that is done marks its periods in progress in the plan
+// and the order list, and 30 s later paid; the last period paid settles a
+// withdrawn order. The seeded borrower keeps the fixtures' orders; their
+// withdrawals and repayments show in the order list and plans too. A
 // scenario's answer for a path (`replies`, `home`) comes before all this.
 import type { FastifyRequest } from 'fastify';
 import { serverTime } from './clock.ts';
@@ -41,7 +43,12 @@ interface Journey {
   withdrawals: Map<string, Withdrawal>;
   /** Review polls since the last submission. */
   polls: number;
+  /** Repaid periods by order number: when each period's repayment was accepted. */
+  repaid: Map<string, Map<number, Date>>;
 }
+
+/** How long an accepted repayment stays in progress before its periods are paid (the in-progress page's "30秒"). */
+export const REPAY_SETTLE_MS = 30_000;
 
 // Per scenario object: a reset makes a new one, which starts every user afresh.
 const journeys = new WeakMap<object, Map<string, Journey>>();
@@ -63,7 +70,7 @@ function journeyOf(user: UserRecord): Journey {
   }
   let j = all.get(user.phone);
   if (!j) {
-    j = { submitted: [], submittedProducts: [], decided: new Map(), withdrawals: new Map(), polls: 0 };
+    j = { submitted: [], submittedProducts: [], decided: new Map(), withdrawals: new Map(), polls: 0, repaid: new Map() };
     all.set(user.phone, j);
   }
   return j;
@@ -136,6 +143,11 @@ function flag(answer: Record<string, unknown>, key: string): boolean {
   return ['true', '1'].includes(String(answer[key]));
 }
 
+/** A binding answer with no code, face check or binding step left and no error: the apply is done. */
+function isDone(answer: Json): answer is Record<string, Json> {
+  return isObject(answer) && !['need_verify_code', 'continue_binding', 'need_face_verify', 'is_error'].some((k) => flag(answer, k));
+}
+
 /**
  * A withdrawal apply that is done (no code, face check or binding step left,
  * no error): the order is paid out. `known` is the order of that number in
@@ -143,8 +155,7 @@ function flag(answer: Record<string, unknown>, key: string): boolean {
  */
 export function recordWithdrawal(req: FastifyRequest, body: Record<string, unknown>, answer: Json, known?: Record<string, unknown>): void {
   const j = anyJourney(req);
-  if (!j || !isObject(answer)) return;
-  if (['need_verify_code', 'continue_binding', 'need_face_verify', 'is_error'].some((k) => flag(answer, k))) return;
+  if (!j || !isDone(answer)) return;
   const amount = num(body.amount);
   const months = num(body.loan_period);
   if (!(amount > 0) || !Number.isInteger(months) || months < 1) return;
@@ -152,6 +163,53 @@ export function recordWithdrawal(req: FastifyRequest, body: Record<string, unkno
   const order = (j.decided.get(no) ?? known ?? { order_no: no }) as Record<string, Json>;
   j.withdrawals.delete(no);
   j.withdrawals.set(no, { order, amount, months, cardId: String(body.bankcard_id ?? ''), at: new Date() });
+  j.repaid.delete(no);
+}
+
+/** A repayment apply that is done: its periods of the order are under way from now. */
+export function recordRepayment(req: FastifyRequest, body: Record<string, unknown>, answer: Json): void {
+  const j = anyJourney(req);
+  if (!j || !isDone(answer) || !Array.isArray(body.periods)) return;
+  const no = String(body.order_no ?? '');
+  const repaid = j.repaid.get(no) ?? new Map<number, Date>();
+  for (const p of body.periods.map(num)) if (Number.isInteger(p) && !repaid.has(p)) repaid.set(p, new Date());
+  j.repaid.set(no, repaid);
+}
+
+/** Whether a repaid period is paid by now (else it is in progress); undefined for a period not repaid. */
+function periodPaid(j: Journey, orderNo: string, period: number): boolean | undefined {
+  const at = j.repaid.get(orderNo)?.get(period);
+  return at === undefined ? undefined : Date.now() - at.getTime() >= REPAY_SETTLE_MS;
+}
+
+const UNPAID_KEYS = ['unpaid_amount', 'unpaid_interest', 'unpaid_service_fee', 'unpaid_punish_interest'];
+
+/** A plan answer with the user's repaid periods marked: in progress (2), then paid (3, nothing left unpaid). */
+export function journeyRepaidPlan(req: FastifyRequest, orderNo: string, plan: Json): Json {
+  const j = anyJourney(req);
+  if (!j?.repaid.has(orderNo) || !isObject(plan) || !Array.isArray(plan.plans)) return plan;
+  const plans = plan.plans.map((p) => {
+    const paid = isObject(p) ? periodPaid(j, orderNo, num(p.period)) : undefined;
+    if (!isObject(p) || paid === undefined) return p;
+    if (!paid) return { ...p, repay_status: 2 };
+    return { ...p, repay_status: 3, ...Object.fromEntries(UNPAID_KEYS.map((k) => [k, 0])), unpaid_other_amount_extra: [] };
+  });
+  return { ...plan, plans };
+}
+
+/**
+ * A listed order with its repayments: in progress (2) while a repaid period
+ * is, then paid (3); a withdrawn order whose every period is paid is settled (600).
+ */
+function withRepayments(j: Journey, o: Json): Json {
+  if (!isObject(o)) return o;
+  const no = String(o.order_no);
+  const repaid = j.repaid.get(no);
+  if (!repaid || repaid.size === 0) return o;
+  const states = [...repaid.keys()].map((p) => periodPaid(j, no, p));
+  const months = j.withdrawals.get(no)?.months;
+  const settled = months !== undefined && states.every(Boolean) && Array.from({ length: months }, (_, i) => i + 1).every((p) => repaid.has(p));
+  return { ...o, repay_status: states.every(Boolean) ? 3 : 2, ...(settled ? { order_status: 600 } : {}) };
 }
 
 /** The application state ("/v1.0/app/idcard/info") of a new user: nothing done, or applied after a submission. */
@@ -223,7 +281,7 @@ export function journeyOrderList(req: FastifyRequest, listed: Json): Json {
     const list = isObject(listed) && Array.isArray(listed.list) ? listed.list : [];
     rest = list.filter((o) => !(isObject(o) && taken.has(String(o.order_no))));
   }
-  return { ...(isObject(listed) ? listed : {}), list: [...withdrawn, ...rest] };
+  return { ...(isObject(listed) ? listed : {}), list: [...withdrawn, ...rest].map((o) => withRepayments(j, o)) };
 }
 
 function withdrawalOf(req: FastifyRequest, orderNo: string): Withdrawal | undefined {
