@@ -247,14 +247,16 @@ export function homeOrderAnswer(name: string): Record<string, Json> {
 /** Orders a submission creates; each starts in review (100). */
 export const submittedOrderNos = ['QL202612219001', 'QL202612219002'];
 
-export function reviewItem(no: string, index: number, creditStatus: number, half: boolean): Record<string, Json> {
-  const source = index === 0 ? products['101'] : products['102'];
+/** An order of the review: of its submitted product, else of the day products by its position. */
+export function reviewItem(no: string, index: number, creditStatus: number, half: boolean, submitted?: Record<string, Json>): Record<string, Json> {
+  const source = submitted ?? (index === 0 ? products['101'] : products['102']);
+  const amount = Number(String(source.loan_max ?? 0));
   return order({
     order_no: no,
     name: source.name,
     logo: source.logo,
-    amount: source.loan_max,
-    usable_amount: source.loan_max,
+    amount,
+    usable_amount: amount,
     plan_id: source.id,
     order_status: creditStatus === 100 ? 100 : creditStatus,
     credit_status: creditStatus,

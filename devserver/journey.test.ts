@@ -116,6 +116,97 @@ describe('a new user walks the journey with the seed alone', () => {
   });
 });
 
+describe('the review of a submission', () => {
+  const ITEMS = '/v1.0/credit/order/items';
+  const shown = (list: unknown) => (list as Record<string, unknown>[]).map((o) => [o.name, o.logo, o.amount, o.credit_status]);
+  const logo = (name: string) => expect.stringMatching(new RegExp(`/logo/${name}\\.png$`));
+
+  it('decides 15 s after the submission at any read of the orders, so a reload meets the decision without a poll', async () => {
+    vi.useFakeTimers({ now: new Date('2027-01-04T04:00:00Z'), toFake: ['Date'] });
+    const as = await logIn('13911120001');
+    await post('/__dev/scenario', { home: { offer: 'withFace' } });
+    await post('/v1.0/app/scheme/click', { ids: [103, 201] }, as);
+    // In review: the submitted products as offered, by name, logo and amount.
+    expect(shown((await post(ORDER_LIST, {}, as)).data.list)).toEqual([
+      ['速享贷', logo('sxd'), 80000, 100],
+      ['夜间贷', logo('yjd'), 30000, 100],
+    ]);
+    vi.setSystemTime(new Date('2027-01-04T04:00:14Z'));
+    expect((await post(HOME_ORDERS, {}, as)).data.orders).toEqual([]);
+    vi.setSystemTime(new Date('2027-01-04T04:00:15Z'));
+    expect(shown((await post(HOME_ORDERS, {}, as)).data.orders)).toEqual([
+      ['速享贷', logo('sxd'), 80000, 101],
+      ['夜间贷', logo('yjd'), 30000, 101],
+    ]);
+    expect(shown((await post(ORDER_LIST, {}, as)).data.list).map((o) => o[3])).toEqual([101, 101]);
+  });
+
+  it('with the scenario\'s decideAfter, waits for that many polls whatever the time', async () => {
+    vi.useFakeTimers({ now: new Date('2027-01-04T04:00:00Z'), toFake: ['Date'] });
+    const as = await logIn('13911120002');
+    await post('/__dev/scenario', { home: { decideAfter: 1 } });
+    const { data } = await post('/v1.0/app/scheme/click', { ids: [102, 201] }, as);
+    vi.setSystemTime(new Date('2027-01-04T04:01:00Z'));
+    expect((await post(HOME_ORDERS, {}, as)).data.orders).toEqual([]);
+    const statuses = async () => ((await post(ITEMS, { order_nos: data.order_nos }, as)).data.items as Record<string, unknown>[]).map((i) => [i.name, i.credit_status]);
+    expect(await statuses()).toEqual([
+      ['月光贷', 100],
+      ['夜间贷', 100],
+    ]);
+    expect(await statuses()).toEqual([
+      ['月光贷', 101],
+      ['夜间贷', 101],
+    ]);
+  });
+});
+
+describe('a repayment', () => {
+  const REPAY_APPLY = '/v1.0/credit/order/repay/apply';
+  const repay = async (as: Record<string, string>, order_no: string, periods: number[]) => {
+    const body = { order_no, amount: 1, periods, repayment_type: 1, bankcard_id: 501, ext: {} };
+    expect((await post(REPAY_APPLY, body, as)).data.need_verify_code).toBe(true);
+    return post(REPAY_APPLY, { ...body, verify_code: '1234' }, as);
+  };
+  const plan = async (as: Record<string, string>, order_no: string) =>
+    ((await post(REPAY_PLANS, { order_no }, as)).data.plans as Record<string, unknown>[]).map((p) => [p.period, p.repay_status, p.unpaid_amount]);
+  const listed = async (as: Record<string, string>, no: string) =>
+    ((await post(ORDER_LIST, {}, as)).data.list as Record<string, unknown>[]).filter((o) => o.order_no === no).map((o) => [o.order_status, o.repay_status]);
+
+  it('marks its periods in progress, then paid 30 s later, in the plan and the order list; the last one settles the order', async () => {
+    vi.useFakeTimers({ now: new Date('2027-01-04T04:00:00Z'), toFake: ['Date'] });
+    const as = await logIn('13911120003');
+    const [first] = await submitAndReview(as);
+    await withdraw(as, first, 3000, 3);
+    await repay(as, first, [1]);
+    expect(await plan(as, first)).toEqual([
+      [1, 2, 1010.02],
+      [2, 0, 1010.02],
+      [3, 0, 1010],
+    ]);
+    expect(await listed(as, first)).toEqual([[301, 2]]);
+    vi.setSystemTime(new Date('2027-01-04T04:00:30Z'));
+    expect(await plan(as, first)).toEqual([
+      [1, 3, 0],
+      [2, 0, 1010.02],
+      [3, 0, 1010],
+    ]);
+    expect(await listed(as, first)).toEqual([[301, 3]]);
+    await repay(as, first, [2, 3]);
+    vi.setSystemTime(new Date('2027-01-04T04:01:00Z'));
+    expect((await plan(as, first)).map((p) => p[1])).toEqual([3, 3, 3]);
+    expect(await listed(as, first)).toEqual([[600, 3]]);
+  });
+
+  it('of a listed order of the seeded borrower marks its plan too; one still asking for the code marks nothing', async () => {
+    const known = await logIn('13800138000');
+    await post(REPAY_APPLY, { order_no: 'QL202405010301', periods: [1], repayment_type: 1, amount: 1018, bankcard_id: 501, ext: {} }, known);
+    expect((await plan(known, 'QL202405010301')).map((p) => p[1])).toEqual([0, 0, 0]);
+    await repay(known, 'QL202405010301', [1]);
+    expect((await plan(known, 'QL202405010301')).map((p) => p[1])).toEqual([2, 0, 0]);
+    expect(await listed(known, 'QL202405010301')).toEqual([[301, 2]]);
+  });
+});
+
 describe('each borrower keeps their own journey', () => {
   const CARD_QUERY = '/v1.0/credit/bankcard/query';
   const ORDER_CARD = '/v1.0/credit/order/bankcard';

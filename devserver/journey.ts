@@ -1,17 +1,23 @@
 // What each borrower has done since the last reset, so that the seed alone
 // walks the whole journey. A user made by a login starts with nothing done:
 // the ID-card step is due and there are no orders; the submission creates
-// their orders, the review decides them, and the home tab and the order list
-// show them as they stand; the review waits its polls for each submission.
+// their orders, of the products it named, the review decides them, and the
+// home tab and the order list show them as they stand. The review decides
+// after the scenario's number of polls, or, unless the scenario counts them,
+// 15 s after the submission at any read of the borrower's orders (so a reload
+// during the review meets the decision too).
 // A withdrawal is paid out at once: the order shows
 // in the order list in repayment, with a plan of equal instalments from that
 // day (instalments.ts) and the card it was withdrawn to, and leaves the home
-// tab. The seeded borrower keeps
-// the fixtures' orders; their withdrawals show in the order list too. A
+// tab. A repayment that is done marks its periods in progress in the plan
+// and the order list, and 30 s later paid; the last period paid settles a
+// withdrawn order. The seeded borrower keeps the fixtures' orders; their
+// withdrawals and repayments show in the order list and plans too. A
 // scenario's answer for a path (`replies`, `home`) comes before all this.
 import type { FastifyRequest } from 'fastify';
 import { serverTime } from './clock.ts';
-import { applicationStates } from './homeSeed.ts';
+import { REVIEW_MS, homeScenario, reviewCountsPolls } from './homeScenario.ts';
+import { applicationStates, reviewItem, submittedOrderNos } from './homeSeed.ts';
 import { instalments } from './instalments.ts';
 import { isObject, type Json } from './json.ts';
 import { state, type UserRecord } from './state.ts';
@@ -29,13 +35,20 @@ interface Journey {
   submittedAt?: Date;
   /** The order numbers the submission created, in order. */
   submitted: string[];
+  /** The products the submission named, in order: the product of each created order (undefined for an unknown id). */
+  submittedProducts: (Record<string, Json> | undefined)[];
   /** The decided review records, by order number. */
   decided: Map<string, Record<string, Json>>;
   /** Withdrawals by order number, the latest last. */
   withdrawals: Map<string, Withdrawal>;
   /** Review polls since the last submission. */
   polls: number;
+  /** Repaid periods by order number: when each period's repayment was accepted. */
+  repaid: Map<string, Map<number, Date>>;
 }
+
+/** How long an accepted repayment stays in progress before its periods are paid (the in-progress page's "30秒"). */
+export const REPAY_SETTLE_MS = 30_000;
 
 // Per scenario object: a reset makes a new one, which starts every user afresh.
 const journeys = new WeakMap<object, Map<string, Journey>>();
@@ -57,7 +70,7 @@ function journeyOf(user: UserRecord): Journey {
   }
   let j = all.get(user.phone);
   if (!j) {
-    j = { submitted: [], decided: new Map(), withdrawals: new Map(), polls: 0 };
+    j = { submitted: [], submittedProducts: [], decided: new Map(), withdrawals: new Map(), polls: 0, repaid: new Map() };
     all.set(user.phone, j);
   }
   return j;
@@ -74,33 +87,65 @@ function anyJourney(req: FastifyRequest): Journey | undefined {
   return user ? journeyOf(user) : undefined;
 }
 
-/** The submission's answer: the orders it created belong to the user. */
-export function recordSubmission(req: FastifyRequest, answer: Json): void {
+/** The submission's answer: the orders it created, of the products it named (in order), belong to the user. */
+export function recordSubmission(req: FastifyRequest, answer: Json, named: (Record<string, Json> | undefined)[]): void {
   const j = anyJourney(req);
   if (!j || !isObject(answer) || !Array.isArray(answer.order_nos) || answer.order_nos.length === 0) return;
   j.submitted = answer.order_nos.map((n) => String(n));
+  j.submittedProducts = named;
   j.submittedAt = new Date();
   j.polls = 0;
+  j.decided = new Map([...j.decided].filter(([no]) => !j.submitted.includes(no)));
 }
 
-/** Counts a review poll and gives the count: the user's since their last submission, or the scenario's without a known user. */
-export function countReviewPoll(req: FastifyRequest): number {
+/** Whether the review of the last submission shows its decision now. */
+function reviewDue(j: Journey): boolean {
+  if (j.polls > homeScenario().decideAfter) return true;
+  return !reviewCountsPolls() && j.submittedAt !== undefined && Date.now() - j.submittedAt.getTime() >= REVIEW_MS;
+}
+
+/** The review's orders of those numbers, as they stand; decided ones are kept. */
+function reviewOf(j: Journey | undefined, nos: readonly string[], due: boolean): Record<string, Json>[] {
+  const s = homeScenario();
+  const status = due ? s.decision : 100;
+  const items = nos.map((no, i) => {
+    const at = j ? j.submitted.indexOf(no) : -1;
+    return reviewItem(no, i, status, s.decisionHalf, j?.submittedProducts[at >= 0 ? at : i]);
+  });
+  if (j) for (const item of items) if (num(item.credit_status) !== 100) j.decided.set(String(item.order_no), item);
+  return items;
+}
+
+/**
+ * The review poll ("/v1.0/credit/order/items") of the asked orders (the
+ * submitted ones when none are asked): counted for the user since their last
+ * submission, or for the scenario without a known user.
+ */
+export function reviewItems(req: FastifyRequest, asked: readonly string[]): Record<string, Json>[] {
+  const nos = asked.length > 0 ? asked : submittedOrderNos;
   const j = anyJourney(req);
-  if (j) return ++j.polls;
+  if (j) {
+    j.polls += 1;
+    return reviewOf(j, nos, reviewDue(j));
+  }
   const count = (strangerPolls.get(state.scenario) ?? 0) + 1;
   strangerPolls.set(state.scenario, count);
-  return count;
+  return reviewOf(undefined, nos, count > homeScenario().decideAfter);
 }
 
-/** The review's answer: its decided orders. */
-export function recordReview(req: FastifyRequest, items: Record<string, Json>[]): void {
-  const j = anyJourney(req);
-  if (!j) return;
-  for (const item of items) if (num(item.credit_status) !== 100) j.decided.set(String(item.order_no), item);
+/** A read of the user's orders: a review that is due by now shows its decision. */
+function settleReview(j: Journey): void {
+  const open = j.submitted.filter((no) => !j.decided.has(no));
+  if (open.length > 0 && reviewDue(j)) reviewOf(j, j.submitted, true);
 }
 
 function flag(answer: Record<string, unknown>, key: string): boolean {
   return ['true', '1'].includes(String(answer[key]));
+}
+
+/** A binding answer with no code, face check or binding step left and no error: the apply is done. */
+function isDone(answer: Json): answer is Record<string, Json> {
+  return isObject(answer) && !['need_verify_code', 'continue_binding', 'need_face_verify', 'is_error'].some((k) => flag(answer, k));
 }
 
 /**
@@ -110,8 +155,7 @@ function flag(answer: Record<string, unknown>, key: string): boolean {
  */
 export function recordWithdrawal(req: FastifyRequest, body: Record<string, unknown>, answer: Json, known?: Record<string, unknown>): void {
   const j = anyJourney(req);
-  if (!j || !isObject(answer)) return;
-  if (['need_verify_code', 'continue_binding', 'need_face_verify', 'is_error'].some((k) => flag(answer, k))) return;
+  if (!j || !isDone(answer)) return;
   const amount = num(body.amount);
   const months = num(body.loan_period);
   if (!(amount > 0) || !Number.isInteger(months) || months < 1) return;
@@ -119,6 +163,53 @@ export function recordWithdrawal(req: FastifyRequest, body: Record<string, unkno
   const order = (j.decided.get(no) ?? known ?? { order_no: no }) as Record<string, Json>;
   j.withdrawals.delete(no);
   j.withdrawals.set(no, { order, amount, months, cardId: String(body.bankcard_id ?? ''), at: new Date() });
+  j.repaid.delete(no);
+}
+
+/** A repayment apply that is done: its periods of the order are under way from now. */
+export function recordRepayment(req: FastifyRequest, body: Record<string, unknown>, answer: Json): void {
+  const j = anyJourney(req);
+  if (!j || !isDone(answer) || !Array.isArray(body.periods)) return;
+  const no = String(body.order_no ?? '');
+  const repaid = j.repaid.get(no) ?? new Map<number, Date>();
+  for (const p of body.periods.map(num)) if (Number.isInteger(p) && !repaid.has(p)) repaid.set(p, new Date());
+  j.repaid.set(no, repaid);
+}
+
+/** Whether a repaid period is paid by now (else it is in progress); undefined for a period not repaid. */
+function periodPaid(j: Journey, orderNo: string, period: number): boolean | undefined {
+  const at = j.repaid.get(orderNo)?.get(period);
+  return at === undefined ? undefined : Date.now() - at.getTime() >= REPAY_SETTLE_MS;
+}
+
+const UNPAID_KEYS = ['unpaid_amount', 'unpaid_interest', 'unpaid_service_fee', 'unpaid_punish_interest'];
+
+/** A plan answer with the user's repaid periods marked: in progress (2), then paid (3, nothing left unpaid). */
+export function journeyRepaidPlan(req: FastifyRequest, orderNo: string, plan: Json): Json {
+  const j = anyJourney(req);
+  if (!j?.repaid.has(orderNo) || !isObject(plan) || !Array.isArray(plan.plans)) return plan;
+  const plans = plan.plans.map((p) => {
+    const paid = isObject(p) ? periodPaid(j, orderNo, num(p.period)) : undefined;
+    if (!isObject(p) || paid === undefined) return p;
+    if (!paid) return { ...p, repay_status: 2 };
+    return { ...p, repay_status: 3, ...Object.fromEntries(UNPAID_KEYS.map((k) => [k, 0])), unpaid_other_amount_extra: [] };
+  });
+  return { ...plan, plans };
+}
+
+/**
+ * A listed order with its repayments: in progress (2) while a repaid period
+ * is, then paid (3); a withdrawn order whose every period is paid is settled (600).
+ */
+function withRepayments(j: Journey, o: Json): Json {
+  if (!isObject(o)) return o;
+  const no = String(o.order_no);
+  const repaid = j.repaid.get(no);
+  if (!repaid || repaid.size === 0) return o;
+  const states = [...repaid.keys()].map((p) => periodPaid(j, no, p));
+  const months = j.withdrawals.get(no)?.months;
+  const settled = months !== undefined && states.every(Boolean) && Array.from({ length: months }, (_, i) => i + 1).every((p) => repaid.has(p));
+  return { ...o, repay_status: states.every(Boolean) ? 3 : 2, ...(settled ? { order_status: 600 } : {}) };
 }
 
 /** The application state ("/v1.0/app/idcard/info") of a new user: nothing done, or applied after a submission. */
@@ -143,6 +234,7 @@ function createdAt(j: Journey, o: Record<string, Json>): Json {
 export function journeyHomeOrders(req: FastifyRequest): Json | undefined {
   const j = newUserJourney(req);
   if (!j) return undefined;
+  settleReview(j);
   const granted = waiting(j);
   const sum = granted.reduce((a, o) => a + (num(o.usable_amount) || 0), 0);
   return { sum_usable_amount: sum, orders: granted, index_show_orders: granted, top_list: granted, mid_list: [] };
@@ -178,16 +270,18 @@ export function journeyOrderList(req: FastifyRequest, listed: Json): Json {
   const taken = new Set(j.withdrawals.keys());
   let rest: Json[];
   if (newUserJourney(req)) {
-    const inReview = j.submitted
-      .filter((no) => !j.decided.has(no) && !taken.has(no))
-      .map((no) => ({ order_no: no, order_status: 100, credit_status: 100, finished: false, created_at: serverTime(j.submittedAt ?? new Date()) }));
+    settleReview(j);
+    const inReview = reviewOf(j, j.submitted.filter((no) => !j.decided.has(no) && !taken.has(no)), false).map((o) => ({
+      ...o,
+      created_at: serverTime(j.submittedAt ?? new Date()),
+    }));
     const refused = [...j.decided.values()].filter((o) => num(o.credit_status) !== 101);
     rest = [...waiting(j), ...inReview, ...refused];
   } else {
     const list = isObject(listed) && Array.isArray(listed.list) ? listed.list : [];
     rest = list.filter((o) => !(isObject(o) && taken.has(String(o.order_no))));
   }
-  return { ...(isObject(listed) ? listed : {}), list: [...withdrawn, ...rest] };
+  return { ...(isObject(listed) ? listed : {}), list: [...withdrawn, ...rest].map((o) => withRepayments(j, o)) };
 }
 
 function withdrawalOf(req: FastifyRequest, orderNo: string): Withdrawal | undefined {

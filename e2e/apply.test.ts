@@ -1,5 +1,6 @@
 // The stepwise credit application from the home tab's "立即申请": the ID-card
 // photos and their upload, the base-information form and the contacts.
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { layer, toast } from './appSteps.ts';
@@ -192,6 +193,49 @@ test.describe('base information and contacts', () => {
     });
     const valid = await dev.requests('/v1.0/app/baseinfo/valid');
     expect(valid.at(-1)?.body.app_contact).toEqual(saves[1].body.app_contact);
+  });
+
+  test('the region picker stays open for a district where one is needed, and takes a city without districts elsewhere', async ({ page, dev }) => {
+    const form = JSON.parse(readFileSync(new URL('../fixtures/baseinfo.json', import.meta.url), 'utf8'))['/v1.0/app/baseinfo/v2'];
+    form.views[0].blocks[0].fields.splice(2, 0, { label: '工作地区', name: 'work_region_code', kind: 8, type: 2, placeholder: '请选择工作地区' });
+    await apply(page, dev, { replies: { '/v1.0/app/baseinfo/v2': form } }, 'idcardDone');
+    const base = layer(page, 'HomeApplydSecondVC');
+    const picker = layer(page, 'regionPicker');
+    const row = (label: string) => base.getByRole('button', { name: new RegExp(`^${label}：`) });
+    const turnTo = async (province: string) => {
+      await picker.locator('.adm-picker-view-column-item', { hasText: province }).tap();
+      await expect(picker.getByRole('button', { name: `当前选择的是：${province}` })).toHaveCount(1);
+    };
+    const refused = async (message: string) => {
+      await picker.getByText('确定').click();
+      await expect(toast(page)).toHaveText(message);
+      await expect(picker.getByText('确定')).toBeVisible();
+      await page.clock.runFor(2100);
+      await expect(toast(page)).toHaveCount(0);
+    };
+
+    // The living area needs a district; the work area takes a city's code where the city has no districts.
+    // A province without cities is refused in both.
+    for (const [label, city] of [
+      ['居住地区', undefined],
+      ['工作地区', '儋州市'],
+    ] as const) {
+      await row(label).click();
+      await turnTo('台湾省');
+      await refused('请选择城市');
+      await turnTo('海南省');
+      if (city === undefined) {
+        await refused('请选择区县');
+        await picker.getByText('取消').click();
+      } else await picker.getByText('确定').click();
+      await expect(picker).toHaveCount(0);
+      await expect(row(label)).toHaveText(`${label}：${city ?? '浦东新区'}`);
+    }
+    await base.getByPlaceholder('请填写注册资本').fill('500');
+    await base.getByRole('button', { name: '下一步' }).click();
+    await expect(toast(page)).toHaveText('保存成功');
+    const [save] = await dev.requests(SAVE);
+    expect(save.body.app_base_info).toMatchObject({ region_code: 310115, work_region_code: 460400 });
   });
 
   test('the region picker opens at the saved district; a tap on a wheel item turns to it', async ({ page, dev }) => {

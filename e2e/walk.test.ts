@@ -1,7 +1,7 @@
 // The whole journey of a new borrower with the seed alone, no scenario set:
 // the first-run prompt, login, the ID-card camera, the forms, the face check
 // and the submission, the review, the card binding and the withdrawal, the
-// repayment of its first instalment and logout. Two borrowers walk it one
+// repayment of its first instalment (then in progress) and logout. Two borrowers walk it one
 // after the other, each on their own: their own review, cards and orders.
 import { dayAfter } from '../devserver/clock.ts';
 import { instalments } from '../devserver/instalments.ts';
@@ -147,9 +147,10 @@ async function walk(page: Page, dev: Dev, b: Borrower): Promise<void> {
     [200000, 6, 503, '1234'],
   ]);
 
-  // Home keeps the other granted order; the withdrawn one is in repayment in the order list, dated today at UTC+8.
+  // Home keeps the other granted order, of the other submitted product (快易花, up to 100000); the withdrawn one is
+  // in repayment in the order list, dated today at UTC+8.
   await page.goBack();
-  await expect(top('MainPageToday').getByTestId('credit-total')).toHaveText('50000');
+  await expect(top('MainPageToday').getByTestId('credit-total')).toHaveText('100000');
   await top('MainPageToday').locator('.adm-tab-bar-item', { hasText: '我的' }).click();
   await top('MainPageToday').getByText('借款记录').click();
   const orders = top('MyOrderNewThreePageVC');
@@ -181,7 +182,18 @@ async function walk(page: Page, dev: Dev, b: Borrower): Promise<void> {
     [first.amount, [1], 503],
   ]);
 
+  // The loan's details show the repaid period in progress, the next one still to come.
   await page.goBack();
+  await top('MainPageToday').locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+  await top('MainPageToday').getByText('借款记录').click();
+  const after = top('MyOrderNewThreePageVC');
+  await tab(after, '待还款');
+  await orderCard(after, '安心借', '去还款').getByText('去还款').click();
+  const details = top('MyOrderRepaymentInfoVC');
+  await expect(details.getByTestId('plan-row').first()).toContainText('还款中');
+  await expect(details.getByTestId('plan-row').nth(1)).toContainText('未出账');
+  await details.getByRole('button', { name: '返回' }).first().click();
+  await after.getByRole('button', { name: '返回' }).first().click();
   await top('MainPageToday').locator('.adm-tab-bar-item', { hasText: '我的' }).click();
   await top('MainPageToday').getByText('账户管理').click();
   const account = top('MyAccountSetVC');

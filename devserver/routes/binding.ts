@@ -6,7 +6,7 @@
 // order, for an order that the order lists the user is answered hold.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fixture } from '../fixtures.ts';
-import { recordWithdrawal } from '../journey.ts';
+import { recordRepayment, recordWithdrawal } from '../journey.ts';
 import { isObject, type Json } from '../json.ts';
 import { bodyOf, ok, refuse } from '../server.ts';
 import { state } from '../state.ts';
@@ -15,7 +15,8 @@ import { fixtureRouteAnswer } from './home.ts';
 import { orderListAnswer } from './orders.ts';
 import { CARD_BIND, LOAN_APPLY, recordBinding } from './withdraw.ts';
 
-export const bindPaths = ['/v1.0/credit/bankcard/bind', '/v1.0/credit/order/loan/apply', '/v1.0/credit/order/repay/apply'];
+const REPAY_APPLY = '/v1.0/credit/order/repay/apply';
+export const bindPaths = ['/v1.0/credit/bankcard/bind', '/v1.0/credit/order/loan/apply', REPAY_APPLY];
 
 /** The id a newly bound card gets. */
 export const NEW_CARD_ID = 503;
@@ -104,6 +105,7 @@ export function bindingRoutes(app: FastifyInstance): void {
       const data = state.reply(path) ?? bindAnswer(path, scenarioTurn(path) ?? (withCode ? 'done' : 'need_verify_code'));
       if (path === CARD_BIND) recordBinding(req, body, data);
       if (path === LOAN_APPLY) recordWithdrawal(req, body, data, order);
+      if (path === REPAY_APPLY) recordRepayment(req, body, data);
       return ok(reply, data);
     });
   }

@@ -10,7 +10,8 @@ import { origins } from '../config.ts';
 import { fixture } from '../fixtures.ts';
 import { loanTrial } from '../instalments.ts';
 import { journeyHomeOrders, recordSubmission } from '../journey.ts';
-import type { Json } from '../json.ts';
+import { isObject, type Json } from '../json.ts';
+import { products } from '../homeSeed.ts';
 import { bodyOf, ok } from '../server.ts';
 import { state } from '../state.ts';
 import { homeOverlay } from './marketplace.ts';
@@ -96,6 +97,19 @@ export function schemeClickAnswer(name: Json, body: Record<string, unknown>): Js
   }
 }
 
+const offerLists = ['/v1.0/app/scheme/list', '/v1.0/app/popup/list'];
+
+/** The products a submission names, as the borrower was offered them (the offer, the pop-up list), else the catalogue's. */
+function submittedProducts(req: FastifyRequest, body: Record<string, unknown>): (Record<string, Json> | undefined)[] {
+  const offered = offerLists.flatMap((path) => {
+    const answer = fixtureRouteAnswer(req, path);
+    const list = isObject(answer) ? (answer.products ?? answer.list) : undefined;
+    return Array.isArray(list) ? list.filter(isObject) : [];
+  });
+  const ids = Array.isArray(body.ids) ? body.ids : [];
+  return ids.map((id) => offered.find((p) => String(p.id) === String(id)) ?? products[String(id)]);
+}
+
 export function homeRoutes(app: FastifyInstance): void {
   for (const path of fixtureRoutes) {
     app.post(path, async (req, reply) => ok(reply, fixtureRouteAnswer(req, path)));
@@ -105,8 +119,9 @@ export function homeRoutes(app: FastifyInstance): void {
     return ok(reply, state.reply(LOAN_TRIAL) ?? loanTrial(num(body.amount), num(body.loan_period)));
   });
   app.post(SCHEME_CLICK, async (req, reply) => {
-    const answer = state.reply(SCHEME_CLICK) ?? schemeClickAnswer(state.scenario.schemeClick, bodyOf(req));
-    recordSubmission(req, answer);
+    const body = bodyOf(req);
+    const answer = state.reply(SCHEME_CLICK) ?? schemeClickAnswer(state.scenario.schemeClick, body);
+    recordSubmission(req, answer, submittedProducts(req, body));
     return ok(reply, answer);
   });
 }

@@ -12,67 +12,12 @@ import {
   orders,
   productLists,
   products,
-  reviewItem,
-  submittedOrderNos,
 } from '../homeSeed.ts';
-import { countReviewPoll, recordReview } from '../journey.ts';
+import { type HomeScenario, homeScenario } from '../homeScenario.ts';
+import { reviewItems } from '../journey.ts';
 import { isObject, type Json } from '../json.ts';
 import { bodyOf, ok } from '../server.ts';
 import { state } from '../state.ts';
-
-/** The scenario's `home` record, with its defaults. */
-export interface HomeScenario {
-  /** Application state: a name of `applicationStates`. */
-  user: string;
-  /** Fields replacing those of the named state. */
-  idcard: Record<string, Json>;
-  /** Home order answer: none, one, many, half, refused. */
-  orders: string;
-  /** Orders of the home pop-up: none, one, many, half. */
-  popupOrders: string;
-  /** Product lists (names of `productLists`) of the offer, the pop-up list, the home partners, the failed page. */
-  offer: string;
-  popList: string;
-  partners: string;
-  more: string;
-  /** Review polls answered "in review" before the decision shows. */
-  decideAfter: number;
-  /** credit_status the orders move to (101 granted, 102 refused, 100 never decided). */
-  decision: number;
-  /** The created orders are half orders. */
-  decisionHalf: boolean;
-  /** Replaces the answer of "/v1.0/app/uv/click". */
-  uvClick: Record<string, Json> | null;
-  downloadUrl: string;
-  /** `succeed` of the two half-order clicks. */
-  halfClick: Json;
-}
-
-const defaults: HomeScenario = {
-  user: 'fresh',
-  idcard: {},
-  orders: 'none',
-  popupOrders: 'none',
-  offer: 'dayAndNight',
-  popList: 'dayAndNight',
-  partners: 'partners',
-  more: 'partners',
-  decideAfter: 3,
-  decision: 101,
-  decisionHalf: false,
-  uvClick: null,
-  downloadUrl: `${origins.lender}/app/download.apk`,
-  halfClick: true,
-};
-
-export function homeScenario(): HomeScenario {
-  const set = state.scenario.home;
-  const over = isObject(set) ? set : {};
-  const merged = { ...defaults, ...over } as HomeScenario;
-  merged.decideAfter = Number(String(merged.decideAfter));
-  merged.decision = Number(String(merged.decision));
-  return merged;
-}
 
 function list(name: string): Record<string, Json>[] {
   return productLists[name] ?? [];
@@ -134,14 +79,5 @@ export function marketplaceRoutes(app: FastifyInstance): void {
     return ok(reply, { success: products[id] ? true : 'false', url: `${origins.lender}/product/${id}` });
   });
 
-  app.post('/v1.0/credit/order/items', async (req, reply) => {
-    const s = homeScenario();
-    const count = countReviewPoll(req);
-    const asked = textList(bodyOf(req).order_nos);
-    const nos = asked.length > 0 ? asked : submittedOrderNos;
-    const status = count > s.decideAfter ? s.decision : 100;
-    const items = nos.map((no, i) => reviewItem(no, i, status, s.decisionHalf));
-    recordReview(req, items);
-    return ok(reply, { items });
-  });
+  app.post('/v1.0/credit/order/items', async (req, reply) => ok(reply, { items: reviewItems(req, textList(bodyOf(req).order_nos)) }));
 }

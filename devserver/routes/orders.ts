@@ -5,7 +5,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { serverDay } from '../clock.ts';
 import { fixture } from '../fixtures.ts';
-import { journeyOrderList, journeyPlan, journeyRepayTrial } from '../journey.ts';
+import { journeyOrderList, journeyPlan, journeyRepaidPlan, journeyRepayTrial } from '../journey.ts';
 import type { Json } from '../json.ts';
 import { bodyOf, ok } from '../server.ts';
 import { state } from '../state.ts';
@@ -85,7 +85,7 @@ export function orderRoutes(app: FastifyInstance): void {
   app.post(AUDIT_ORDER_LIST, async (_req, reply) => ok(reply, state.reply(AUDIT_ORDER_LIST) ?? fixture(AUDIT_ORDER_LIST)));
   app.post(REPAY_PLANS, async (req, reply) => {
     const no = orderNoOf(bodyOf(req));
-    return ok(reply, state.reply(REPAY_PLANS) ?? journeyPlan(req, no) ?? planOf(no));
+    return ok(reply, state.reply(REPAY_PLANS) ?? journeyRepaidPlan(req, no, journeyPlan(req, no) ?? planOf(no)));
   });
   app.post(REPAY_TRIAL, async (req, reply) => {
     const body = bodyOf(req);

@@ -12,7 +12,8 @@ import { useBackHandler, useLayerContainer, usePage } from '../../nav/pageContex
 import { hideKeyboard } from '../../platform/keyboard.ts';
 import { ShowAnArrayDialog } from '../../sheets/pickers.tsx';
 import { openDialog, openSheet, useClose } from '../../sheets/sheetKit.tsx';
-import { pickedDistrict } from './formRules.ts';
+import { regionPick } from './formRules.ts';
+import { showCenterToast } from '../../services/toast.ts';
 import { type SaveUnderWay, useSaveUnderWay } from './saveUnderWay.ts';
 import { regionsLoaded } from './regions.ts';
 import { pickedPositions, regionOptions, regionPositions } from '../../ui/regionOptions.ts';
@@ -149,10 +150,12 @@ interface RegionPickerProps {
   code: string;
   /** The field's label, which names the sheet. */
   label: string;
-  onPick: (positions: number[]) => void;
+  /** The field's name, which says whether a city will do. */
+  name: string;
+  onPick: (picked: { code: string; showValue: string }) => void;
 }
 
-function RegionPickerSheet({ list, code, label, onPick }: RegionPickerProps) {
+function RegionPickerSheet({ list, code, label, name, onPick }: RegionPickerProps) {
   const close = useClose();
   return (
     <NamedPopupHost label={label}>
@@ -162,8 +165,13 @@ function RegionPickerSheet({ list, code, label, onPick }: RegionPickerProps) {
           getContainer={container}
           options={regionOptions(list, 3)}
           defaultValue={regionPositions(list, code, 3)}
-          onClose={() => close()}
-          onConfirm={(value) => close(() => onPick(pickedPositions(value)))}
+          onCancel={() => close()}
+          onConfirm={(value) => {
+            const picked = regionPick(list, pickedPositions(value), name);
+            // What is still to be chosen is said, and the sheet stays open for it.
+            if ('refused' in picked) showCenterToast(picked.refused);
+            else close(() => onPick(picked));
+          }}
         />
       )}
     </NamedPopupHost>
@@ -172,9 +180,9 @@ function RegionPickerSheet({ list, code, label, onPick }: RegionPickerProps) {
 
 /**
  * The three-column region picker: loads the region list while it is empty,
- * and on a confirmed district sets the code and "city name + district name".
- * A confirmation without a district (a province without cities, a city
- * without districts) changes nothing.
+ * and on a confirmed district sets the code and "city name + district name";
+ * where a city's code is an answer, a city without districts sets its code
+ * and name. A confirmation short of that keeps the sheet open with a toast.
  */
 export async function openRegionPicker(field: BaseInfoModel, alive: () => boolean, refresh: () => void): Promise<void> {
   hideKeyboard();
@@ -186,9 +194,8 @@ export async function openRegionPicker(field: BaseInfoModel, alive: () => boolea
       list,
       code: field.value ?? '',
       label: field.label ?? '',
-      onPick: (positions) => {
-        const picked = pickedDistrict(list, positions);
-        if (!picked) return;
+      name: field.name ?? '',
+      onPick: (picked) => {
         field.value = picked.code;
         field.showValue = picked.showValue;
         refresh();

@@ -10,10 +10,10 @@ import {
   checkContacts,
   contactAnswers,
   fieldsOf,
-  pickedDistrict,
   prefillBaseView,
   prefillContactView,
   prefillRegion,
+  regionPick,
 } from './formRules.ts';
 
 const regions = readList(fixtureData(regionsText, '/v1.0/app/region/list'), 'list', AddressModel.fromeJson);
@@ -189,12 +189,23 @@ describe('the contacts checks', () => {
 });
 
 describe('the region picker', () => {
+  const list = [
+    ...regions,
+    Object.assign(new AddressModel(), { code: '710000', name: '台湾省', children: [] }),
+    Object.assign(new AddressModel(), {
+      code: '460000',
+      name: '海南省',
+      children: [Object.assign(new AddressModel(), { code: '460400', name: '儋州市', children: [] })],
+    }),
+  ];
   it.each([
-    ['a district', [1, 0, 1], { code: '440306', showValue: '深圳市宝安区' }],
-    ['a province without cities', [2], undefined],
-    ['a city without districts', [0, 5, 0], undefined],
-  ])('%s', (_, positions, picked) => {
-    const list = [...regions, Object.assign(new AddressModel(), { code: '710000', name: '台湾省', children: [] })];
-    expect(pickedDistrict(list, positions)).toEqual(picked);
+    ['a district', 'region_code', [1, 0, 1], { code: '440306', showValue: '深圳市宝安区' }],
+    ['a district where a city would do', 'work_region_code', [1, 0, 1], { code: '440306', showValue: '深圳市宝安区' }],
+    ['a province without cities', 'region_code', [2], { refused: '请选择城市' }],
+    ['a province without cities where a city would do', 'work_region_code', [2], { refused: '请选择城市' }],
+    ['a city without districts where a district is needed', 'region_code', [3, 0], { refused: '请选择区县' }],
+    ['a city without districts where a city will do', 'work_region_code', [3, 0], { code: '460400', showValue: '儋州市' }],
+  ])('%s', (_, name, positions, picked) => {
+    expect(regionPick(list, positions, name)).toEqual(picked);
   });
 });

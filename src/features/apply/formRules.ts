@@ -172,7 +172,7 @@ export function checkBaseView(view: BaseInfoViewModel, cityList: readonly Addres
     if (field.name === 'company_phone' && (value.length < 7 || value.length > 11)) {
       return { ok: false, message: '请输入正确的公司电话' };
     }
-    if (field.name === 'region_code' && cities.has(value)) {
+    if (needsDistrict(field.name) && cities.has(value)) {
       return { ok: false, message: '请重新选择您的居住地区，精确到区县' };
     }
     if (field.name === 'zm') {
@@ -263,14 +263,25 @@ export function checkContacts(
   return { ok: true, answers };
 }
 
-/** The region picker's pick: the district at the chosen positions; undefined without a district. */
-export function pickedDistrict(
+/** The region fields whose answer must be a district: their check refuses a city's code. */
+export const needsDistrict = (name: string | undefined): boolean => name === 'region_code';
+
+/**
+ * The region picker's pick for the field `name`: the district at the chosen
+ * positions ("city name + district name"), or, where a city's code is an
+ * answer, a city without districts (its name); otherwise what is still to
+ * be chosen.
+ */
+export function regionPick(
   cityList: readonly AddressModel[],
   positions: readonly number[],
-): { code: string; showValue: string } | undefined {
+  name: string | undefined,
+): { code: string; showValue: string } | { refused: string } {
   const [p, c, d] = positions;
   const city = cityList[p]?.children?.[c];
-  const district = city?.children?.[d];
-  if (!city || !district) return undefined;
-  return { code: district.code ?? '', showValue: `${city.name ?? ''}${district.name ?? ''}` };
+  if (!city) return { refused: '请选择城市' };
+  const district = city.children?.[d];
+  if (district) return { code: district.code ?? '', showValue: `${city.name ?? ''}${district.name ?? ''}` };
+  if (needsDistrict(name) || (city.children ?? []).length > 0) return { refused: '请选择区县' };
+  return { code: city.code ?? '', showValue: city.name ?? '' };
 }
