@@ -7,6 +7,14 @@ const PREF_PREFIX = 'CapacitorStorage.';
 
 export const layer = (page: Page, name: string): Locator => page.locator(`[data-entry-name="${name}"]`);
 
+/**
+ * The layer of that name the borrower sees: not hidden under a later page. An
+ * earlier page of the same name lower on the stack never matches, so an action
+ * taken before a push has landed waits for the new page instead of holding on
+ * to the hidden one (an action keeps the element it found first).
+ */
+export const shown = (page: Page, name: string): Locator => page.locator(`[data-entry-name="${name}"]:not([hidden])`);
+
 export const toast = (page: Page): Locator => page.locator('.adm-toast-main');
 
 /** Names of the navigator's layers, bottom first. */
