@@ -17,6 +17,13 @@ export const shown = (page: Page, name: string): Locator => page.locator(`[data-
 
 export const toast = (page: Page): Locator => page.locator('.adm-toast-main');
 
+/**
+ * Lets the 2 s hold of a page's buttons after a tap run out. On the page's
+ * installed clock: a real wait of about 2 s can end before a busy page's own
+ * timer has given the buttons back.
+ */
+export const lockClears = (page: Page): Promise<void> => page.clock.runFor(2100);
+
 /** Names of the navigator's layers, bottom first. */
 export function stackNames(page: Page): Promise<string[]> {
   return page.locator('[data-entry-name]').evaluateAll((els) => els.map((e) => e.getAttribute('data-entry-name') ?? ''));
