@@ -7,7 +7,22 @@ const PREF_PREFIX = 'CapacitorStorage.';
 
 export const layer = (page: Page, name: string): Locator => page.locator(`[data-entry-name="${name}"]`);
 
+/**
+ * The layer of that name the borrower sees: not hidden under a later page. An
+ * earlier page of the same name lower on the stack never matches, so an action
+ * taken before a push has landed waits for the new page instead of holding on
+ * to the hidden one (an action keeps the element it found first).
+ */
+export const shown = (page: Page, name: string): Locator => page.locator(`[data-entry-name="${name}"]:not([hidden])`);
+
 export const toast = (page: Page): Locator => page.locator('.adm-toast-main');
+
+/**
+ * Lets the 2 s hold of a page's buttons after a tap run out. On the page's
+ * installed clock: a real wait of about 2 s can end before a busy page's own
+ * timer has given the buttons back.
+ */
+export const lockClears = (page: Page): Promise<void> => page.clock.runFor(2100);
 
 /** Names of the navigator's layers, bottom first. */
 export function stackNames(page: Page): Promise<string[]> {

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { layer, stackNames, toast } from './appSteps.ts';
 import type { Dev } from './dev.ts';
 import { expect, test } from './fixtures.ts';
-import { homeAfterLogin, pauseClock, runSeconds } from './homeSteps.ts';
+import { homeAfterLogin, pauseClock, runSeconds, runUntilShown } from './homeSteps.ts';
 
 async function openRecommendation(page: Page, dev: Dev, schemeClick: string) {
   const home = await homeAfterLogin(page, dev, {
@@ -37,8 +37,10 @@ test.describe('product-recommendation sheet', () => {
     await expect(sheet.getByText('申请额度(2s)')).toBeVisible();
     await runSeconds(page, 1);
     await expect(sheet.getByText('申请额度(1s)')).toBeVisible();
-    await runSeconds(page, 4);
+    // The countdown ends, and a second later the rest is submitted.
+    await runSeconds(page, 2);
     await expect.poll(async () => (await dev.requests('/v1.0/app/scheme/click')).map((r) => r.body.ids)).toEqual([[101, 201]]);
+    await runUntilShown(page, toast(page).getByText('提交成功'));
     await expect(toast(page)).toHaveText('提交成功');
     await expect(layer(page, 'HomeApplySuccessOverVC').getByText('申请成功')).toBeVisible();
     const clicks = (await dev.requests('/st/mark')).filter((r) => r.body.view === 'pop_list' && r.body.action === 'click');
@@ -57,7 +59,7 @@ test.describe('product-recommendation sheet', () => {
     await expect(button).toBeVisible();
     await sheet.getByRole('checkbox', { name: /^我已阅读并同意/ }).click();
     await button.click();
-    await runSeconds(page, 1);
+    await runUntilShown(page, toast(page).getByText('服务繁忙'));
     await expect(toast(page)).toHaveText('服务繁忙');
     await runSeconds(page, 3);
 
@@ -76,7 +78,8 @@ test.describe('product-recommendation sheet', () => {
 
   test('a refused submission opens the failed page', async ({ page, dev }) => {
     const sheet = await openRecommendation(page, dev, 'failed');
-    await runSeconds(page, 6);
+    await runSeconds(page, 5);
+    await runUntilShown(page, toast(page).getByText('失败'));
     await expect(toast(page)).toHaveText('失败');
     await expect(layer(page, 'HomeApplyFailOverVC').getByText('抱歉您的审核未通过')).toBeVisible();
     await expect(sheet).toHaveCount(1);
@@ -87,7 +90,7 @@ test.describe('face check before submission', () => {
   /**
    * Submits with a face check whose host answers `native`, up to the moment `shown` appears: the sheet
    * goes on by itself at the end of its count, then the clock moves in small steps only until then,
-   * so that a toast (it lasts 2 s) is still on screen however fast the check answers.
+   * so that a toast (it lasts 2 s) is still on screen however fast or slow the check answers.
    */
   async function submitWithFace(page: Page, dev: Dev, native: Record<string, unknown>, shown: Locator) {
     const home = await homeAfterLogin(page, dev, {
@@ -108,10 +111,7 @@ test.describe('face check before submission', () => {
     expect(await dev.requests('/v1.0/app/scheme/click')).toHaveLength(0);
     await runSeconds(page, 3);
     await expect(face).toHaveCount(1);
-    for (let i = 0; i < 60 && (await shown.count()) === 0; i++) {
-      await page.clock.runFor(100);
-      await page.waitForTimeout(25);
-    }
+    await runUntilShown(page, shown, 100);
     await expect(face).toHaveCount(0);
   }
 

@@ -44,6 +44,25 @@ export async function pauseClock(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Moves the paused clock on in small steps, as long as the page takes, until
+ * `shown` is on screen. A toast comes in on the clock's frames, so one that a
+ * late answer shows needs the clock moved after the answer has come; the steps
+ * stop at once then, long before the toast's 2 s are over.
+ */
+export async function runUntilShown(page: Page, shown: Locator, stepMs = 16): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await shown.isVisible()) return true;
+        await page.clock.runFor(stepMs);
+        return false;
+      },
+      { intervals: [25] },
+    )
+    .toBe(true);
+}
+
 /** Moves the paused clock on second by second, letting answers arrive between the ticks. */
 export async function runSeconds(page: Page, seconds: number): Promise<void> {
   for (let i = 0; i < seconds; i++) {

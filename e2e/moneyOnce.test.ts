@@ -1,7 +1,7 @@
 // Money goes out once: a repayment or a withdrawal tapped again between its
 // answer and its code dialog, the back key during a confirmation, and a
 // withdrawal without a loan trial.
-import { layer, stackNames, toast } from './appSteps.ts';
+import { layer, lockClears, stackNames, toast } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { CODE } from './mySteps.ts';
 import { openOrderPage, orderCard, tab } from './orderSteps.ts';
@@ -18,6 +18,7 @@ test.describe('money goes out once', () => {
     page,
     dev,
   }) => {
+    await page.clock.install();
     const orders = await openOrderPage(page, dev);
     await tab(orders, '待还款');
     await orderCard(orders, '月光贷', '去还款').getByText('去还款').click();
@@ -30,7 +31,7 @@ test.describe('money goes out once', () => {
     await repay.getByRole('button', { name: '一键还款' }).click();
     const confirm = layer(page, 'SureTheRepayMoneyBottom');
     await expect(confirm.getByText('还款确认')).toBeVisible();
-    await page.waitForTimeout(2100);
+    await lockClears(page);
     await confirm.getByRole('button', { name: '提交' }).click();
     await expect(toast(page).last()).toHaveText('还款申请已提交，验证码已发送，请输入您获取到的验证码');
     // In the second before the code dialog.
@@ -92,6 +93,7 @@ test.describe('money goes out once', () => {
   });
 
   test('withdrawal: a failed loan trial shows no figures, and "提交" sends nothing until a trial has answered, saying why', async ({ page, dev }) => {
+    await page.clock.install();
     const withdrawal = await openWithdrawal(page, dev, { faults: { [LOAN_TRIAL]: { fault: { kind: 'status', status: 500 } } } });
     await expect(withdrawal.getByTestId('first-amount')).toHaveText('--');
     await expect(withdrawal.getByTestId('first-date')).toHaveText('--');
@@ -102,18 +104,18 @@ test.describe('money goes out once', () => {
     await expect(toast(page).last()).toHaveText(TRIAL_FAILED);
     await expect(layer(page, 'ApplyWithdrawalListVC')).toHaveCount(0);
     await withdrawal.getByRole('checkbox', { name: /^立即提交表示接受/ }).click();
-    await page.waitForTimeout(2100);
+    await lockClears(page);
     await withdrawal.getByRole('button', { name: '提交' }).click();
     await expect.poll(async () => (await dev.requests(LOAN_TRIAL)).length).toBe(3);
     await expect(toast(page).last()).toHaveText(TRIAL_FAILED);
     await expect(withdrawal.getByTestId('first-amount')).toHaveText('--');
 
     await dev.scenario({ faults: { [LOAN_TRIAL]: null } });
-    await page.waitForTimeout(2100);
+    await lockClears(page);
     await withdrawal.getByRole('button', { name: '提交' }).click();
     await expect(withdrawal.getByTestId('first-amount')).toHaveText(/^￥\d+\.\d\d$/);
     expect(await dev.requests(LOAN_APPLY)).toHaveLength(0);
-    await page.waitForTimeout(2100);
+    await lockClears(page);
     await withdrawal.getByRole('button', { name: '提交' }).click();
     await expect(toast(page).last()).toHaveText(CODE_SENT);
     const applies = await dev.requests(LOAN_APPLY);

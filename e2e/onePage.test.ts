@@ -3,7 +3,7 @@
 // follows it, the retention dialog, the ID number and the saved answers.
 import type { Locator, Page } from '@playwright/test';
 import { dayAfter } from '../devserver/clock.ts';
-import { layer, stackNames, toast } from './appSteps.ts';
+import { layer, lockClears, stackNames, toast } from './appSteps.ts';
 import type { Dev } from './dev.ts';
 import { expect, test } from './fixtures.ts';
 import { homeAfterLogin } from './homeSteps.ts';
@@ -23,7 +23,6 @@ async function openForm(page: Page, dev: Dev, formType: 1 | 3, scenario: Record<
 }
 
 /** Lets the click lock of "下一步" clear. */
-const lockClears = (page: Page) => page.clock.runFor(2100);
 
 async function next(form: Locator): Promise<void> {
   await form.getByRole('button', { name: '下一步' }).click();

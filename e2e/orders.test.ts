@@ -1,7 +1,7 @@
 // The order page "借款记录": repayment of chosen periods, the routing by
 // status, the payout-failed page, the settlement proof, the audit-mode bill
 // and pull-to-refresh.
-import { layer, stackNames, toast } from './appSteps.ts';
+import { layer, lockClears, stackNames, toast } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { openOrderPage, orderCard, tab } from './orderSteps.ts';
 
@@ -9,6 +9,7 @@ const REPAY_APPLY = '/v1.0/credit/order/repay/apply';
 
 test.describe('orders and repayment', () => {
   test('repayment of chosen periods, from the order to the home tab', async ({ page, dev }) => {
+    await page.clock.install();
     const orders = await openOrderPage(page, dev, { bind: { [REPAY_APPLY]: ['done'] } });
     await tab(orders, '待还款');
     await orderCard(orders, '安心借', '去还款').getByText('去还款').click();
@@ -36,11 +37,11 @@ test.describe('orders and repayment', () => {
     await repay.getByRole('button', { name: '一键还款' }).click();
     await expect(toast(page).last()).toHaveText('请先选中您要还款的期数');
     // The buttons wait 2 s between taps.
-    await page.waitForTimeout(2100);
+    await lockClears(page);
     await second.getByRole('checkbox').click();
     await repay.getByRole('button', { name: '一键还款' }).click();
     await expect(toast(page).last()).toHaveText('您好，只能按分期的期次顺序进行选择，如有逾期请先还逾期；请重新勾选后重试~');
-    await page.waitForTimeout(2100);
+    await lockClears(page);
     await second.getByRole('checkbox').click();
     await first.getByRole('checkbox').click();
     await repay.getByRole('button', { name: '一键还款' }).click();
@@ -70,12 +71,13 @@ test.describe('orders and repayment', () => {
 
 test.describe('order routing', () => {
   test('an expired credit shows its toast; an order under review opens its page, and back leads to the main tab page', async ({ page, dev }) => {
+    await page.clock.install();
     const orders = await openOrderPage(page, dev);
     await expect(orders.getByRole('tab', { name: '待提现订单' })).toHaveAttribute('aria-selected', 'true');
     await orderCard(orders, '闪电贷', '额度过期').click();
     await expect(toast(page).last()).toHaveText('抱歉系统检查到您的申请授信额度已过期，请您重新申请');
     // The list takes one tap every 2 s.
-    await page.waitForTimeout(2100);
+    await lockClears(page);
     await orderCard(orders, '好借钱', '审核中').click();
     const review = layer(page, 'ApplyWithdrawal200VC');
     await expect(review).toBeVisible();

@@ -6,7 +6,7 @@
 import { dayAfter } from '../devserver/clock.ts';
 import { instalments } from '../devserver/instalments.ts';
 import type { Page } from '@playwright/test';
-import { layer, toast } from './appSteps.ts';
+import { layer, shown, toast } from './appSteps.ts';
 import type { Dev } from './dev.ts';
 import { expect, test } from './fixtures.ts';
 import { orderCard, tab } from './orderSteps.ts';
@@ -40,8 +40,8 @@ async function walk(page: Page, dev: Dev, b: Borrower): Promise<void> {
   const from = (await dev.requests()).reduce((a, r) => Math.max(a, r.seq), 0);
   const sent = async (path: string) => (await dev.requests(path)).filter((r) => r.seq > from);
   const cardShown = `${b.bank}（${b.card.slice(-4)}）`;
-  // The pages of an earlier walk may still be on the stack below: the newest entry of a name is this walk's.
-  const top = (name: string) => layer(page, name).last();
+  // The pages of an earlier walk stay on the stack below, hidden: the one shown is this walk's.
+  const top = (name: string) => shown(page, name);
 
   const login = top('LoginSmsVC');
   await login.getByPlaceholder('请输入手机账号').fill(b.phone);

@@ -1,7 +1,7 @@
 // Withdrawal of a granted credit: the SMS-code and face confirmations, an
 // answer with is_error, card binding from the withdrawal page, the plan of
 // the loan trial, and the page over several orders.
-import { layer, stackNames, toast } from './appSteps.ts';
+import { layer, lockClears, stackNames, toast } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { CARD_BIND, fixtureLoanTrial, LOAN_APPLY, LOAN_TRIAL, openWithdrawal, waitingOrder } from './withdrawSteps.ts';
 
@@ -56,12 +56,13 @@ test.describe('withdrawal', () => {
   });
 
   test('binding a card from the withdrawal page, which then shows the new card', async ({ page, dev }) => {
+    await page.clock.install();
     const withdrawal = await openWithdrawal(page, dev, { cards: [] });
     await expect(withdrawal.getByTestId('card-label')).toHaveText('添加银行卡');
     await withdrawal.getByRole('checkbox', { name: /^立即提交表示接受/ }).click();
     await withdrawal.getByRole('button', { name: '提交' }).click();
     await expect(toast(page).last()).toHaveText('您还未绑定收款账户，请先添加银行卡');
-    await page.waitForTimeout(2100);
+    await lockClears(page);
     await withdrawal.getByText('添加银行卡').click();
 
     const binding = layer(page, 'ApplyWithdrawalAddBankCardVC');

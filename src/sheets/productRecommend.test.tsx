@@ -120,6 +120,15 @@ describe('recommendation sheet: countdown and automatic submission', () => {
     expect(posted()).toHaveLength(1);
   });
 
+  it('the tick plays its 800 ms when the phone clock is set back meanwhile', async () => {
+    await open([dayA, dayB]);
+    fireEvent.click(button());
+    await advance(100);
+    vi.setSystemTime(Date.now() - 3_600_000);
+    await advance(700);
+    expect(screen.getByTestId('recommend-tick').getAttribute('data-progress')).toBe('1');
+  });
+
   it('the end of the countdown less than 2 s after a tap only plays the tick', async () => {
     await open([dayA, dayB]);
     fireEvent.click(screen.getByRole('checkbox', { name: '选择甲贷' }));

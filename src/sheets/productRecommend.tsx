@@ -139,10 +139,11 @@ function ApplySuccessWithProductSheetWidget({ products, isPlanPop, onDone }: Rec
     s.countdown = { ...s.countdown, label: RECOMMEND_LABEL, left: 0 };
     s.progress = 0;
     if (frame.current !== null) cancelAnimationFrame(frame.current);
-    const started = Date.now();
+    // Elapsed time on the monotonic clock: a phone clock set back meanwhile does not hold the tick.
+    const started = performance.now();
     const step = () => {
       if (!page.alive) return;
-      s.progress = Math.min(1, (Date.now() - started) / TICK_MS);
+      s.progress = Math.min(1, (performance.now() - started) / TICK_MS);
       redraw();
       frame.current = s.progress < 1 ? requestAnimationFrame(step) : null;
     };
