@@ -89,6 +89,8 @@ test.describe('withdrawal over several orders', () => {
     await more.getByRole('button', { name: '6期', exact: true }).click();
     await expect(periodRow).toContainText('6期');
     await expect.poll(async () => (await dev.requests(TRIAL)).map((r) => r.body.loan_period)).toEqual([12, 6]);
+    // Nothing typed reaches the page while the trial runs under the overlay.
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 
     await amount.fill('20000');
     await expect(amount).toBeFocused();
