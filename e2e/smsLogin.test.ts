@@ -1,6 +1,7 @@
 // The SMS login page, from the first code to the main tab page.
 import { clearStorageText, events, lastEvent, layer, preferences, stackNames, toast, withConsent } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
+import { pauseClock } from './homeSteps.ts';
 
 const NEW_PHONE = '13912345678';
 
@@ -44,7 +45,7 @@ test.describe('sms login', () => {
     await codeButton.click();
     await expect(toast(page)).toHaveText('验证码已发送');
     await expect(codeButton).toHaveText('剩余60s');
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClock(page);
     await page.clock.runFor(1000);
     await expect(codeButton).toHaveText('剩余60s');
     await page.clock.runFor(1000);
