@@ -45,15 +45,21 @@ test.describe('withdrawal over several orders', () => {
     await expect(more.getByRole('button', { name: '请选择借款期数：' })).toContainText('6期');
     await expect(more.getByTestId('usable-amount')).toHaveText('8000');
 
-    const trials = await dev.requests('/v1.0/credit/order/loan/trial');
-    expect(trials.map((r) => [r.body.order_no, r.body.loan_period])).toEqual([
-      ['QL202612210001', 12],
-      ['QL202612210002', 6],
-    ]);
-    const contracts = await dev.requests('/v1.0/credit/contract/list');
-    expect(contracts.at(-1)?.body).toMatchObject({ order_no: 'QL202612210002', contract_type: 2, loan_period: 6, amount: 8000 });
-    const visits = (await dev.requests('/st/mark')).filter((r) => r.body.view === 'withdraw_view' && r.body.action === 'visit');
-    expect(visits.map((r) => r.body.product_id)).toEqual([101, 102]);
+    // The screen can show the new order before its agreements have been asked for.
+    await expect
+      .poll(async () => (await dev.requests('/v1.0/credit/order/loan/trial')).map((r) => [r.body.order_no, r.body.loan_period]))
+      .toEqual([
+        ['QL202612210001', 12],
+        ['QL202612210002', 6],
+      ]);
+    await expect
+      .poll(async () => (await dev.requests('/v1.0/credit/contract/list')).at(-1)?.body)
+      .toMatchObject({ order_no: 'QL202612210002', contract_type: 2, loan_period: 6, amount: 8000 });
+    await expect
+      .poll(async () =>
+        (await dev.requests('/st/mark')).filter((r) => r.body.view === 'withdraw_view' && r.body.action === 'visit').map((r) => r.body.product_id),
+      )
+      .toEqual([101, 102]);
     await page.goBack();
     await expect(more).toHaveCount(0);
   });
